@@ -1,0 +1,54 @@
+/**
+ * Who is calling, and what they ask to do. The HTTP layer identifies the caller
+ * once per request and asks the authorizer before every read, write, listing and
+ * file operation; a refusal throws and nothing is changed.
+ */
+
+export type StoreRole = 'owner' | 'manager' | 'executive' | 'delivery';
+
+export interface RoleClaim {
+  id: string;
+  name: string;
+  role: StoreRole;
+}
+
+export interface Caller {
+  uid: string;
+  phoneNumber: string | null;
+  email: string | null;
+  roles: RoleClaim[];
+}
+
+/** Decoded document data: plain JSON plus the server's Timestamp and GeoPoint values. */
+export type DocumentData = Record<string, unknown>;
+
+export type AccessRequest =
+  | { kind: 'read'; path: string; data: DocumentData }
+  | { kind: 'list'; parent: string | null; collectionGroup: string | null }
+  | { kind: 'write'; path: string; before: DocumentData | null; after: DocumentData | null }
+  | { kind: 'file-read'; path: string }
+  | { kind: 'file-write'; path: string; contentType: string; size: number }
+  | { kind: 'file-delete'; path: string };
+
+export interface Authorizer {
+  /** Throws an AccessDenied (or another coded error) to refuse. */
+  authorize(caller: Caller | null, request: AccessRequest): void;
+}
+
+export class AccessDenied extends Error {
+  readonly code = 'permission-denied';
+  constructor(message = 'Missing or insufficient permissions.') {
+    super(message);
+    this.name = 'permission-denied';
+  }
+}
+
+/** Tests only: every request is allowed. */
+export const openAccess: Authorizer = { authorize() {} };
+
+/** Until rules open something, nothing is open. */
+export const denyAll: Authorizer = {
+  authorize() {
+    throw new AccessDenied();
+  },
+};
