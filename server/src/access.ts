@@ -23,7 +23,8 @@ export interface Caller {
 export type DocumentData = Record<string, unknown>;
 
 export type AccessRequest =
-  | { kind: 'read'; path: string; data: DocumentData }
+  /** `data` is null when the document does not exist. */
+  | { kind: 'read'; path: string; data: DocumentData | null }
   | { kind: 'list'; parent: string | null; collectionGroup: string | null }
   | { kind: 'write'; path: string; before: DocumentData | null; after: DocumentData | null }
   | { kind: 'file-read'; path: string }

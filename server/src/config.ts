@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { z } from 'zod';
+
+/** The repository root, two levels above this file. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Config {
+  /** PORT, default 8080; 0 picks a free port. */
+  port: number;
+  /** HOST, default 127.0.0.1. */
+  host: string;
+  /** DATA_DIR, default ./.data: the database and the stored files. */
+  dataDir: string;
+  /** FILE_MAX_BYTES, default 10 MB: largest upload. */
+  fileMaxBytes: number;
+  /** BODY_MAX_BYTES, default 1 MB: largest JSON request body. */
+  bodyMaxBytes: number;
+  /** OPEN_ACCESS=1, tests only: every request is allowed. */
+  openAccess: boolean;
+  /** STATIC_DIR, default <repo>/dist: the built web page. */
+  staticDir: string;
+}
+
+const MB = 1024 * 1024;
+
+const byteCount = (fallback: number) => z.coerce.number().int().positive().default(fallback);
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  DATA_DIR: z.string().min(1).default('./.data'),
+  FILE_MAX_BYTES: byteCount(10 * MB),
+  BODY_MAX_BYTES: byteCount(1 * MB),
+  OPEN_ACCESS: z.enum(['0', '1', '']).default(''),
+  STATIC_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
+});
+
+/** Reads the settings; an unset or empty variable takes its default. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const present = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined && value !== ''));
+  const parsed = envSchema.safeParse(present);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`);
+    throw new Error(`Invalid settings: ${problems.join('; ')}`);
+  }
+  const s = parsed.data;
+  return {
+    port: s.PORT,
+    host: s.HOST,
+    dataDir: path.resolve(s.DATA_DIR),
+    fileMaxBytes: s.FILE_MAX_BYTES,
+    bodyMaxBytes: s.BODY_MAX_BYTES,
+    openAccess: s.OPEN_ACCESS === '1',
+    staticDir: path.resolve(s.STATIC_DIR),
+  };
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { parseInput, toErrorReply } from '../errors';
+import type { ServerContext } from '../app';
+import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toGeoQuery, toQuery, toWrites } from './schemas';
+import type { StoredDocument } from './StoredDocument';
+
+const HEARTBEAT_MS = 25_000;
+
+const sendJson = (reply: FastifyReply, json: string): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
+const docOrNull = (doc: StoredDocument | null): string => (doc ? doc.toWire() : 'null');
+const list = (docs: (StoredDocument | null)[]): string => `{"documents":[${docs.map(docOrNull).join(',')}]}`;
+
+export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const store = ctx.documents;
+
+  // "::" is a literal ":" in a route.
+  app.post('/v1/documents::get', async (request, reply) => {
+    const { path } = parseInput(getBody, request.body);
+    const check = await ctx.accessFor(request);
+    return sendJson(reply, `{"document":${docOrNull(store.get(path, check))}}`);
+  });
+
+  app.post('/v1/documents::commit', async (request, reply) => {
+    const writes = toWrites(parseInput(commitBody, request.body));
+    const check = await ctx.accessFor(request);
+    return sendJson(reply, list(store.commit(writes, check)));
+  });
+
+  app.post('/v1/documents::query', async (request, reply) => {
+    const query = toQuery(parseInput(queryBody, request.body));
+    const check = await ctx.accessFor(request);
+    return sendJson(reply, list(store.query(query, check)));
+  });
+
+  app.post('/v1/documents::geoQuery', async (request, reply) => {
+    const query = toGeoQuery(parseInput(geoQueryBody, request.body));
+    const check = await ctx.accessFor(request);
+    const results = store.geoQuery(query, check);
+    return sendJson(reply, `{"documents":[${results.map((r) => r.document.toWire(`,"distanceKm":${r.distanceKm}`)).join(',')}]}`);
+  });
+
+  app.get('/v1/documents::listen', async (request, reply) => {
+    const { path } = parseInput(listenQuery, request.query, 'query string');
+    const check = await ctx.accessFor(request);
+    // A refused or bad first read is an ordinary error reply; the stream starts after it.
+    const first = store.get(path, check);
+
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    let last = '';
+    const send = (doc: StoredDocument | null): void => {
+      const data = `{"document":${docOrNull(doc)}}`;
+      if (data === last) return;
+      last = data;
+      res.write(`event: snapshot\ndata: ${data}\n\n`);
+    };
+    send(first);
+
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    const stop = (): void => {
+      clearInterval(heartbeat);
+      unsubscribe();
+      ctx.openStreams.delete(stop);
+      res.end();
+    };
+    const unsubscribe = ctx.feed.subscribe(path, () => {
+      try {
+        send(store.get(path, check));
+      } catch (error) {
+        // Access lost (or another refusal): say why once, then end the feed.
+        res.write(`event: error\ndata: ${JSON.stringify(toErrorReply(error).body)}\n\n`);
+        stop();
+      }
+    });
+    ctx.openStreams.add(stop);
+    res.on('close', stop);
+  });
+}

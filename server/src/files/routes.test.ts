@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AccessDenied } from '../access';
+import { startTestServer, type TestServer } from '../testing/startTestServer';
+
+const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+describe('files over HTTP', () => {
+  let t: TestServer;
+  let refuseWrites = false;
+  beforeAll(async () => {
+    t = await startTestServer({
+      fileMaxBytes: 1000,
+      openAccess: false,
+      authorizer: {
+        authorize(_caller, request) {
+          if (refuseWrites && request.kind === 'file-write') throw new AccessDenied();
+        },
+      },
+    });
+  });
+  afterAll(() => t.close());
+
+  const upload = async (storagePath: string, body: Buffer | string, type = 'image/png') => {
+    const res = await fetch(`${t.url}/v1/files?path=${encodeURIComponent(storagePath)}`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: typeof body === 'string' ? body : new Uint8Array(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const storedBlobs = () => fs.readdirSync(path.join(t.dataDir, 'files'));
+
+  it('stores a file at its path and serves it back at its download link', async () => {
+    const up = await upload('stores/s1/thumbnail', png);
+    expect(up.status).toBe(200);
+    expect(up.body).toMatchObject({ path: 'stores/s1/thumbnail', contentType: 'image/png', size: png.length });
+    const link = String(up.body.downloadUrl);
+    expect(link.startsWith(`${t.url}/v1/files/`)).toBe(true);
+
+    const got = await fetch(link);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await got.arrayBuffer())).toEqual(png);
+    expect((await t.post('/v1/files:url', { path: 'stores/s1/thumbnail' })).body).toEqual({ downloadUrl: link });
+    // The bytes are stored under a name of their own, not the storage path.
+    expect(storedBlobs().some((name) => name.includes('thumbnail'))).toBe(false);
+  });
+
+  it('replaces a file at the same path with a new link, removing the old bytes', async () => {
+    const first = await upload('stores/s1/docs/list.csv', 'a,b\n1,2\n', 'text/csv; charset=utf-8');
+    const blobs = storedBlobs().length;
+    const second = await upload('stores/s1/docs/list.csv', 'a,b\n3,4\n', 'text/csv');
+    expect(second.body.contentType).toBe('text/csv');
+    expect(storedBlobs()).toHaveLength(blobs);
+    expect((await fetch(String(first.body.downloadUrl))).status).toBe(404);
+    expect(await (await fetch(String(second.body.downloadUrl))).text()).toBe('a,b\n3,4\n');
+  });
+
+  it('refuses files over the size limit or of other types, and bad storage paths, storing nothing', async () => {
+    const before = storedBlobs().length;
+    const big = await upload('stores/s1/big', Buffer.alloc(1001));
+    expect(big.status).toBe(413);
+    expect(big.body).toMatchObject({ error: { code: 'invalid-argument' } });
+    for (const type of ['text/html', 'image/svg+xml', 'application/json']) {
+      const reply = await upload('stores/s1/page', '<html></html>', type);
+      expect(reply.status, type).toBe(400);
+      expect(reply.body).toMatchObject({ error: { code: 'invalid-argument', message: `Files of type "${type}" are not accepted.` } });
+    }
+    for (const bad of ['', 'stores//x', '../etc/passwd', 'stores/../x', 'a/./b', 'a/b/']) {
+      expect((await upload(bad, png)).status, bad).toBe(400);
+    }
+    expect((await t.post('/v1/files:url', { path: 'stores/s1/big' })).status).toBe(404);
+    expect(storedBlobs()).toHaveLength(before);
+  });
+
+  it('checks the upload with the access rules', async () => {
+    refuseWrites = true;
+    try {
+      expect((await upload('stores/s1/refused', png)).status).toBe(403);
+    } finally {
+      refuseWrites = false;
+    }
+    expect((await t.post('/v1/files:url', { path: 'stores/s1/refused' })).status).toBe(404);
+  });
+
+  it('deletes by path, and deleting or linking a missing file is not-found', async () => {
+    const up = await upload('stores/s1/gone', png);
+    expect(await t.post('/v1/files:delete', { path: 'stores/s1/gone' })).toEqual({ status: 200, body: {} });
+    expect((await fetch(String(up.body.downloadUrl))).status).toBe(404);
+    const again = await t.post('/v1/files:delete', { path: 'stores/s1/gone' });
+    expect(again).toEqual({ status: 404, body: { error: { code: 'not-found', message: 'No file at "stores/s1/gone".' } } });
+    expect((await t.post('/v1/files:url', { path: 'stores/s1/gone' })).status).toBe(404);
+    expect((await fetch(`${t.url}/v1/files/not-a-token`)).status).toBe(404);
+  });
+});
