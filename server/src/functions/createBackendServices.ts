@@ -1,0 +1,60 @@
+import type { Authorizer } from '../access';
+import type { Identify, ServerPlugin } from '../app';
+import type { AuthSettings } from '../auth/authSettings';
+import { createAuthService, type AuthService } from '../auth/createAuthService';
+import type { Logger } from '../auth/phoneVerifier';
+import { registerAuthRoutes } from '../auth/registerAuthRoutes';
+import { createOutbox, type Outbox } from '../outbox/createOutbox';
+import { createRules } from '../rules/createRules';
+import { registerFunctionRoutes } from './registerFunctionRoutes';
+
+export interface BackendServices {
+  /** For `startServer`'s `authorizer`. */
+  authorizer: Authorizer;
+  /** For `startServer`'s `identify`; answers once `plugin` has run. */
+  identify: Identify;
+  /** For `startServer`'s `plugins`: makes the services over the server's database and adds their routes. */
+  plugin: ServerPlugin;
+  /** The services, once `plugin` has run (for the command line and tests). */
+  auth(): AuthService;
+  outbox(): Outbox;
+}
+
+/**
+ * Authentication, the outbox, backend functions and the access rules, to be
+ * handed to `startServer`. The services need the server's database, which
+ * exists only once the server runs its plugins, hence the late binding.
+ */
+export function createBackendServices(options: {
+  settings: AuthSettings;
+  clock?: () => number;
+  log?: Logger;
+  webSessionTtlSeconds?: number;
+}): BackendServices {
+  const { settings, clock, log, webSessionTtlSeconds } = options;
+  let services: { auth: AuthService; outbox: Outbox } | null = null;
+  const ready = () => {
+    if (!services) throw new Error('The backend services start with the server: pass `plugin` to startServer.');
+    return services;
+  };
+
+  return {
+    authorizer: createRules({ clock, webSessionTtlSeconds }),
+    identify: (request) => ready().auth.identify(request.headers.authorization),
+    plugin(app, ctx) {
+      const outbox = createOutbox({ db: ctx.db, clock });
+      const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
+      registerAuthRoutes(app, auth);
+      registerFunctionRoutes(app, {
+        auth,
+        identify: auth.identify,
+        outbox,
+        // The backend's own read: the rules decide on the caller of the function, not here.
+        readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
+      });
+      services = { auth, outbox };
+    },
+    auth: () => ready().auth,
+    outbox: () => ready().outbox,
+  };
+}

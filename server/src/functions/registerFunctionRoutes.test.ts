@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RoleClaim } from '../access';
+import { startTestBackend, type TestBackend } from './startTestBackend';
+
+const phones = {
+  ownerA: '+15550000101',
+  managerA: '+15550000102',
+  deliveryA: '+15550000103',
+  ownerB: '+15550000201',
+  stranger: '+15550000301',
+  admin: '+15550000401',
+} as const;
+type Who = keyof typeof phones;
+const everyone = Object.keys(phones) as Who[];
+const roleHolders: Who[] = ['ownerA', 'managerA', 'deliveryA', 'ownerB'];
+
+const claim = (id: string, role: RoleClaim['role']): RoleClaim => ({ id, name: `Store ${id}`, role });
+
+let backend: TestBackend;
+let uid: Record<Who, string>;
+let token: Record<Who, string>;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+  uid = {} as Record<Who, string>;
+  token = {} as Record<Who, string>;
+  for (const name of everyone) {
+    const session = await backend.signIn(phones[name]);
+    uid[name] = session.user.uid;
+    token[name] = session.idToken;
+  }
+  const { accounts } = backend.auth;
+  accounts.putRole(uid.ownerA, claim('A', 'owner'));
+  accounts.putRole(uid.managerA, claim('A', 'manager'));
+  accounts.putRole(uid.deliveryA, claim('A', 'delivery'));
+  accounts.putRole(uid.ownerB, claim('B', 'owner'));
+  accounts.setClaims(uid.admin, { admin: true });
+  backend.auth.accounts.updateProfile(uid.stranger, { displayName: 'Ravi' });
+  accounts.setEmail(uid.stranger, 'ravi@shop.test');
+});
+afterEach(() => backend.close());
+
+const call = (name: string, body: unknown, caller?: Who) =>
+  backend.post(`/functions/${name}`, body, caller ? token[caller] : undefined);
+const rolesOf = (name: Who) => backend.auth.accounts.byUid(uid[name])?.claims.roles;
+/** Everything a call could change. */
+const state = () => JSON.stringify([backend.db.prepare('SELECT * FROM auth_accounts').all(), backend.outbox.list()]);
+
+type Case = [string, string, () => unknown, Who[], () => void];
+
+// Each row: the call, who may make it (everybody else gets a 403 and nothing changes), and its effect.
+const cases: Case[] = [
+  ['add a member', 'addRoleToUser', () => ({ uid: uid.stranger, role: claim('A', 'executive') }), ['ownerA', 'managerA'],
+    () => expect(rolesOf('stranger')).toEqual([claim('A', 'executive')])],
+  ['add an owner', 'addRoleToUser', () => ({ uid: uid.stranger, role: claim('A', 'owner') }), ['ownerA'],
+    () => expect(rolesOf('stranger')).toEqual([claim('A', 'owner')])],
+  ['change a role', 'changeRoleForUser', () => ({ uid: uid.deliveryA, role: claim('A', 'manager') }), ['ownerA', 'managerA'],
+    () => expect(rolesOf('deliveryA')).toEqual([claim('A', 'manager')])],
+  ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), ['ownerA'],
+    () => expect(rolesOf('ownerA')).toEqual([claim('A', 'manager')])],
+  ['remove the delivery member', 'removeRoleFromUser', () => ({ uid: uid.deliveryA, storeId: 'A' }), ['ownerA', 'managerA', 'deliveryA'],
+    () => expect(rolesOf('deliveryA')).toBeUndefined()],
+  ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), ['ownerA'],
+    () => expect(rolesOf('ownerA')).toBeUndefined()],
+  ["get the owner's custom token", 'getCustomToken', () => ({ uid: uid.ownerA }), ['ownerA'], () => {}],
+  ['look a user up by phone number', 'getUserByPhoneNumber', () => ({ phoneNumber: phones.stranger }), roleHolders, () => {}],
+  ['look a user up by e-mail', 'getUserByEmail', () => ({ email: 'ravi@shop.test' }), roleHolders, () => {}],
+  ['send a test push', 'testNotification', () => ({ token: 'device-token-1' }), everyone,
+    () => expect(backend.outbox.list('push').at(-1)?.recipient).toBe('device-token-1')],
+  ['set claims', 'setUserClaims', () => ({ uid: uid.stranger, claims: { roles: [claim('B', 'manager')] } }), ['admin'],
+    () => expect(rolesOf('stranger')).toEqual([claim('B', 'manager')])],
+  ['send an invitation', 'sendMail', () => ({ email: 'new@shop.test', claims: { roles: [claim('A', 'executive')] } }), ['admin'],
+    () => expect(backend.outbox.list('mail').at(-1)).toMatchObject({ recipient: 'new@shop.test', body: { claims: { roles: [claim('A', 'executive')] } } })],
+];
+
+describe('function access', () => {
+  describe.each(cases)('%s', (_name, name, body, allowed, effect) => {
+    it.each(everyone)('by %s', async (caller) => {
+      const before = state();
+      const reply = await call(name, body(), caller);
+      if (allowed.includes(caller)) {
+        expect(reply.status).toBe(200);
+        effect();
+      } else {
+        expect(reply.status).toBe(403);
+        expect(reply.json.error).toMatchObject({ code: 'permission-denied', message: expect.stringMatching(/./) });
+        expect(state()).toBe(before);
+      }
+    });
+
+    it('refuses an anonymous caller with 401', async () => {
+      const before = state();
+      const reply = await call(name, body());
+      expect(reply.status).toBe(401);
+      expect(reply.json.error).toMatchObject({ code: 'unauthenticated' });
+      expect(state()).toBe(before);
+    });
+  });
+
+  it('uses the current roles, not those on an older ID token', async () => {
+    backend.auth.accounts.removeRole(uid.managerA, 'A');
+    const reply = await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'executive') }, 'managerA');
+    expect(reply.status).toBe(403);
+  });
+});
+
+describe('the first owner of a new store', () => {
+  const take = (storeId: string, as: Who = 'stranger', role = claim(storeId, 'owner')) =>
+    call('addRoleToUser', { uid: uid[as], role }, as);
+
+  it('is the creator, when the store lists only that creator as owner', async () => {
+    backend.put('stores/N', { id: 'N', status: 'draft', users: [{ uid: uid.stranger, role: 'owner' }] });
+    expect((await take('N')).status).toBe(200);
+    expect(rolesOf('stranger')).toEqual([claim('N', 'owner')]);
+  });
+
+  it.each([
+    ['a store that does not exist', () => {}, () => take('N')],
+    ['a store with another member', () => backend.put('stores/N', { users: [{ uid: 'x', role: 'owner' }] }), () => take('N')],
+    ['a store with two members', () => backend.put('stores/N', {
+      users: [{ uid: uid.stranger, role: 'owner' }, { uid: 'x', role: 'manager' }],
+    }), () => take('N')],
+    ['a store somebody holds a role on', () => backend.put('stores/A', { users: [{ uid: uid.stranger, role: 'owner' }] }), () => take('A')],
+    ['a role other than owner', () => backend.put('stores/N', { users: [{ uid: uid.stranger, role: 'owner' }] }),
+      () => take('N', 'stranger', claim('N', 'manager'))],
+    ['a role for somebody else', () => backend.put('stores/N', { users: [{ uid: uid.stranger, role: 'owner' }] }),
+      () => call('addRoleToUser', { uid: uid.ownerB, role: claim('N', 'owner') }, 'stranger')],
+  ])('is refused on %s', async (_case, arrange, attempt) => {
+    arrange();
+    const before = state();
+    expect((await attempt()).status).toBe(403);
+    expect(state()).toBe(before);
+  });
+});
+
+describe('function replies', () => {
+  it('answers getCustomToken with the token as plain text', async () => {
+    const reply = await call('getCustomToken', { uid: uid.ownerA }, 'ownerA');
+    expect(reply.text).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const signedIn = await backend.post('/v1/auth/customToken:signIn', { token: reply.text });
+    expect(signedIn.json.user).toMatchObject({ uid: uid.ownerA });
+  });
+
+  it('answers lookups with the registered user, or an empty body', async () => {
+    const user = { uid: uid.stranger, displayName: 'Ravi', phoneNumber: phones.stranger, email: 'ravi@shop.test', photoURL: null };
+    expect((await call('getUserByPhoneNumber', { phoneNumber: phones.stranger }, 'ownerA')).json).toEqual(user);
+    expect((await call('getUserByEmail', { email: 'RAVI@shop.test' }, 'ownerA')).json).toEqual(user);
+    expect((await call('getUserByPhoneNumber', { phoneNumber: '+15559999999' }, 'ownerA')).json).toEqual({});
+    expect((await call('getUserByEmail', { email: 'nobody@shop.test' }, 'ownerA')).json).toEqual({});
+  });
+
+  it('keeps one entry per store: adding again replaces it in place', async () => {
+    backend.auth.accounts.putRole(uid.stranger, claim('B', 'executive'));
+    await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
+    await call('addRoleToUser', { uid: uid.stranger, role: { id: 'A', name: 'Renamed', role: 'executive' } }, 'ownerA');
+    expect(rolesOf('stranger')).toEqual([claim('B', 'executive'), { id: 'A', name: 'Renamed', role: 'executive' }]);
+  });
+
+  it('answers 404 for a role on an unknown user', async () => {
+    const reply = await call('addRoleToUser', { uid: 'no-such-user', role: claim('A', 'executive') }, 'ownerA');
+    expect(reply.status).toBe(404);
+    expect(reply.json.error).toMatchObject({ code: 'auth/user-not-found' });
+  });
+});
+
+describe('bad function input', () => {
+  it.each([
+    ['an unknown function', 'deleteEverything', { uid: 'x' }],
+    ['a name from the object prototype', 'constructor', {}],
+    ['malformed JSON', 'getUserByEmail', '{"email": "a@b.c"'],
+    ['a missing member', 'addRoleToUser', { role: claim('A', 'executive') }],
+    ['a wrong type', 'removeRoleFromUser', { uid: 5, storeId: 'A' }],
+    ['an unknown role', 'addRoleToUser', { uid: 'x', role: { id: 'A', name: 'A', role: 'boss' } }],
+    ['an unknown member', 'getCustomToken', { uid: 'x', ttl: 99 }],
+    ['an unknown member inside the role', 'changeRoleForUser', { uid: 'x', role: { ...claim('A', 'manager'), admin: true } }],
+    ['a reserved claim', 'setUserClaims', { uid: 'x', claims: { sub: 'someone' } }],
+    ['roles of the wrong shape', 'setUserClaims', { uid: 'x', claims: { roles: 'owner' } }],
+    ['an oversize body', 'testNotification', { token: 'x'.repeat(70_000) }],
+  ])('refuses %s as invalid-argument and changes nothing', async (_case, name, body) => {
+    const before = state();
+    const reply = await call(name, body, 'admin');
+    // The server's error reply answers an oversize body with 413, every other bad body with 400.
+    expect(reply.status).toBe(_case === 'an oversize body' ? 413 : 400);
+    expect(reply.json.error).toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(/./) });
+    expect(state()).toBe(before);
+  });
+});

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { Caller, DocumentData } from '../access';
+import type { AuthService } from '../auth/createAuthService';
+import { unauthenticated } from '../auth/authErrors';
+import { limitBodies } from '../auth/limitBodies';
+import { invalidArgument } from '../errors';
+import type { Outbox } from '../outbox/createOutbox';
+import { authorizeFunction } from '../rules/functionRules';
+import { isFunctionName, parseFunctionCall } from './functionCalls';
+import { runFunction } from './runFunction';
+
+export interface FunctionDeps {
+  auth: AuthService;
+  identify(authorizationHeader: string | undefined): Promise<Caller | null>;
+  readDocument(path: string): Promise<DocumentData | null>;
+  outbox: Outbox;
+}
+
+export const functionBodyLimit = 64 * 1024;
+
+/** `POST /functions/<name>` with a JSON body; every call carries the caller's ID token. */
+export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps): void {
+  const { accounts } = deps.auth;
+  const facts = {
+    rolesOf: (uid: string) => accounts.byUid(uid)?.claims.roles ?? [],
+    isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
+    storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
+    readDocument: deps.readDocument,
+  };
+
+  void app.register(
+    async (scope) => {
+      limitBodies(scope, functionBodyLimit);
+      scope.post<{ Params: { name: string } }>('/:name', async (request, reply) => {
+        const { name } = request.params;
+        if (!isFunctionName(name)) throw invalidArgument(`There is no backend function "${name}".`);
+        const caller = await deps.identify(request.headers.authorization);
+        if (!caller) throw unauthenticated('Backend functions must be called with the ID token of a signed-in user.');
+        const call = parseFunctionCall(name, request.body);
+        await authorizeFunction(caller, call, facts);
+        const result = await runFunction(call, caller, deps);
+        if ('text' in result) return reply.type('text/plain; charset=utf-8').send(result.text);
+        return result.json;
+      });
+    },
+    { prefix: '/functions' },
+  );
+}
