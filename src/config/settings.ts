@@ -1,0 +1,98 @@
+/**
+ * Deployment settings, read once at start from the build's environment.
+ * Every one has a default that suits the local backend serving this page.
+ *
+ *   VITE_BACKEND_ORIGIN         origin of the backend (documents, files, sign-in); default: this page's origin
+ *   VITE_FUNCTIONS_ORIGIN       origin of the backend functions; default: <backend origin>/functions
+ *   VITE_BACKEND_API_KEY        the backend project's web key (an identifier, not a secret); default: local-web-key
+ *   VITE_BACKEND_PROJECT_ID     the backend project's id; default: brisklo-local
+ *   VITE_MESSAGING_SENDER_ID    the push sender id; default: 0
+ *   VITE_STORAGE_BUCKET         file-storage bucket of the web build; default: <project id>.files
+ *   VITE_NATIVE_STORAGE_BUCKET  file-storage bucket of the phone builds; default: the web build's bucket
+ *   VITE_WEB_APP_ORIGIN         origin of the web app, the link prefix; default: this page's origin
+ */
+import { z } from 'zod';
+
+export interface Settings {
+  backendOrigin: string;
+  functionsOrigin: string;
+  backendApiKey: string;
+  backendProjectId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+  nativeStorageBucket: string;
+  webAppOrigin: string;
+}
+
+/** The backend project settings record the web build configures the backend with. */
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
+
+const unsetWhenEmpty = (value: unknown): unknown => (value === '' ? undefined : value);
+const text = z.preprocess(unsetWhenEmpty, z.string().trim().min(1).optional());
+const origin = z.preprocess(
+  unsetWhenEmpty,
+  z
+    .string()
+    .trim()
+    .url()
+    .transform((value) => value.replace(/\/+$/, ''))
+    .optional(),
+);
+
+const environment = z.object({
+  VITE_BACKEND_ORIGIN: origin,
+  VITE_FUNCTIONS_ORIGIN: origin,
+  VITE_BACKEND_API_KEY: text,
+  VITE_BACKEND_PROJECT_ID: text,
+  VITE_MESSAGING_SENDER_ID: text,
+  VITE_STORAGE_BUCKET: text,
+  VITE_NATIVE_STORAGE_BUCKET: text,
+  VITE_WEB_APP_ORIGIN: origin,
+});
+
+/** Reads the settings from an environment record; a malformed value stops the start with its name. */
+export function readSettings(env: Record<string, unknown>, pageOrigin: string): Settings {
+  const parsed = environment.safeParse(env);
+  if (!parsed.success) {
+    const names = parsed.error.issues.map((issue) => issue.path.join('.')).join(', ');
+    throw new Error(`Invalid deployment settings: ${names}`);
+  }
+  const values = parsed.data;
+  const backendOrigin = values.VITE_BACKEND_ORIGIN ?? pageOrigin;
+  const backendProjectId = values.VITE_BACKEND_PROJECT_ID ?? 'brisklo-local';
+  const storageBucket = values.VITE_STORAGE_BUCKET ?? `${backendProjectId}.files`;
+  return {
+    backendOrigin,
+    functionsOrigin: values.VITE_FUNCTIONS_ORIGIN ?? `${backendOrigin}/functions`,
+    backendApiKey: values.VITE_BACKEND_API_KEY ?? 'local-web-key',
+    backendProjectId,
+    messagingSenderId: values.VITE_MESSAGING_SENDER_ID ?? '0',
+    storageBucket,
+    nativeStorageBucket: values.VITE_NATIVE_STORAGE_BUCKET ?? storageBucket,
+    webAppOrigin: values.VITE_WEB_APP_ORIGIN ?? pageOrigin,
+  };
+}
+
+export const settings: Settings = readSettings(
+  import.meta.env,
+  globalThis.location?.origin ?? 'http://127.0.0.1',
+);
+
+/** A new backend project settings record on every call. */
+export function firebaseConfig(): FirebaseConfig {
+  return {
+    apiKey: settings.backendApiKey,
+    authDomain: new URL(settings.backendOrigin).host,
+    databaseURL: settings.backendOrigin,
+    projectId: settings.backendProjectId,
+    storageBucket: settings.storageBucket,
+    messagingSenderId: settings.messagingSenderId,
+  };
+}

@@ -1,0 +1,111 @@
+import { BackendError, invalidArgument } from './BackendError';
+import { GeoPoint } from './GeoPoint';
+import { Timestamp } from './Timestamp';
+
+/** A value as it travels: JSON with tagged Timestamps and GeoPoints. */
+export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+export type WireData = { [key: string]: WireValue };
+
+/** A decoded stored value. */
+export type StoredValue = null | boolean | number | string | Timestamp | GeoPoint | StoredValue[] | DocumentData;
+
+/** The members of a document as read back. */
+export interface DocumentData {
+  [field: string]: StoredValue;
+}
+
+/**
+ * Encodes a value for the wire. Members and list entries that are `undefined`
+ * are left out; a Date is stored as a Timestamp.
+ */
+export function encodeValue(value: unknown, where = 'value'): WireValue | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalidArgument(`${where} is not a finite number.`);
+    return value;
+  }
+  if (value instanceof Timestamp) {
+    return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+  }
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw invalidArgument(`${where} is an invalid date.`);
+    return encodeValue(Timestamp.fromDate(value), where);
+  }
+  if (value instanceof GeoPoint) {
+    return { $geopoint: { latitude: value.latitude, longitude: value.longitude } };
+  }
+  if (Array.isArray(value)) {
+    const list: WireValue[] = [];
+    value.forEach((entry, index) => {
+      const encoded = encodeValue(entry, `${where}[${index}]`);
+      if (encoded !== undefined) list.push(encoded);
+    });
+    return list;
+  }
+  if (isPlainObject(value)) return encodeData(value, where);
+  throw invalidArgument(`${where} has a type the backend cannot store.`);
+}
+
+/** Encodes a map of members; names beginning with "$" are refused. */
+export function encodeData(data: object, where = 'data'): WireData {
+  if (!isPlainObject(data)) throw invalidArgument(`${where} must be a plain object.`);
+  const out: WireData = {};
+  for (const [key, member] of Object.entries(data)) {
+    if (key.startsWith('$')) throw invalidArgument(`A field name may not begin with "$": ${key}`);
+    if (key === '') throw invalidArgument(`${where} has a member with an empty name.`);
+    const encoded = encodeValue(member, `${where}.${key}`);
+    if (encoded !== undefined) out[key] = encoded;
+  }
+  return out;
+}
+
+/** Decodes a value from the wire, turning tagged forms back into their types. */
+export function decodeValue(value: unknown): StoredValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (isPlainObject(value)) {
+    if ('$timestamp' in value) {
+      return decodeTagged(value.$timestamp, ['seconds', 'nanoseconds'], (s, n) => new Timestamp(s, n));
+    }
+    if ('$geopoint' in value) {
+      return decodeTagged(value.$geopoint, ['latitude', 'longitude'], (lat, lng) => new GeoPoint(lat, lng));
+    }
+    return decodeData(value);
+  }
+  throw malformed();
+}
+
+/** The members as they will be stored and read back: no undefined members, Dates as Timestamps. */
+export function storedForm(data: object): DocumentData {
+  return decodeData(encodeData(data));
+}
+
+export function decodeData(data: Record<string, unknown>): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, member] of Object.entries(data)) out[key] = decodeValue(member);
+  return out;
+}
+
+/** A tagged form holds exactly two numbers; the type's own checks decide the rest. */
+function decodeTagged(tag: unknown, [first, second]: [string, string], make: (a: number, b: number) => StoredValue): StoredValue {
+  const a = isPlainObject(tag) ? tag[first] : undefined;
+  const b = isPlainObject(tag) ? tag[second] : undefined;
+  if (typeof a !== 'number' || typeof b !== 'number') throw malformed();
+  try {
+    return make(a, b);
+  } catch {
+    throw malformed();
+  }
+}
+
+function malformed(): BackendError {
+  return new BackendError('internal', 'The backend sent a value this client cannot read.');
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
