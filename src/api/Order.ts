@@ -1,0 +1,76 @@
+import { fulfilledCountModifier, modifyQuantityForItem } from './order/cartArithmetic';
+import { captureRazorpayPayment } from './order/capturePayment';
+import {
+  acceptDelivery,
+  cancelOrder,
+  completeDelivery,
+  completeOrder,
+  completePayment,
+  readyForDelivery,
+  readyForPickup,
+  rejectOrder,
+  requestDelivery,
+  startDelivery,
+  startOrder,
+  updateOrder,
+  updateOrderWithId,
+} from './order/orderLifeCycle';
+import { createOnlineOrder, getOrderDetails, getOrderForStore, getOrderSummary } from './order/orderReads';
+import type { DeliveryStatus, OrderStatus, PaymentStatus } from './types/OrderRecord';
+
+export const OrderStatusTypes: Record<OrderStatus, string> = {
+  open: 'Open',
+  processing: 'Processing',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  rejected: 'Rejected',
+};
+
+export const PaymentStatusTypes: Record<PaymentStatus, string> = {
+  paid: 'Paid',
+  unpaid: 'Unpaid',
+  failed: 'Failed',
+  refunded: 'Refunded',
+};
+
+export const DeliveryStatusTypes: Record<DeliveryStatus, string> = {
+  unassigned: 'Unassigned',
+  requested: 'Requested',
+  assigned: 'Assigned',
+  'ready-for-pickup': 'Ready For Pickup',
+  'out-for-delivery': 'Out for Delivery',
+  delivered: 'Delivered',
+  'picked-up': 'Picked Up',
+  failed: 'Failed',
+};
+
+const paymentColours: Record<PaymentStatus, string> = { paid: 'green', unpaid: 'gray', failed: 'red', refunded: 'blue' };
+
+export function colorForPaymentStatus(status: string): string | undefined {
+  return Object.hasOwn(paymentColours, status) ? paymentColours[status as PaymentStatus] : undefined;
+}
+
+/** Orders: the cart arithmetic, one write per life-cycle step, reads and the payment capture. */
+export const Order = {
+  modifyQuantityForItem,
+  fulfilledCountModifier,
+  startOrder,
+  rejectOrder,
+  readyForDelivery,
+  readyForPickup,
+  acceptDelivery,
+  startDelivery,
+  completeDelivery,
+  completePayment,
+  cancelOrder,
+  completeOrder,
+  requestDelivery,
+  updateOrder,
+  updateOrderWithId,
+  getOrderDetails,
+  getOrderForStore,
+  getOrderSummary,
+  createOnlineOrder,
+  captureRazorpayPayment,
+  colorForPaymentStatus,
+};

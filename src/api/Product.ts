@@ -1,0 +1,74 @@
+import { cloneDeep } from 'lodash';
+import { Actions } from './Dastrel';
+import type { WithId } from '../platform/documents/Actions';
+import { parseStockDetails } from './productInput';
+import { generateSKUForProduct } from './productSearchFields';
+import { Storage } from './Storage';
+import type { ProductRecord, ProductStatus, ProductSummary } from './types/ProductRecord';
+import type { StockDetails } from './types/StockDetails';
+
+export const ProductStatusTypes: Record<ProductStatus, string> = {
+  draft: 'Draft',
+  'waiting-for-review': 'Waiting For Review',
+  'under-review': 'Under Review',
+  active: 'Active',
+  'in-active': 'In Active',
+  rejected: 'Rejected',
+  deleted: 'Deleted',
+};
+
+const SUMMARY_MEMBERS = ['id', 'name', 'brand', 'barcode', 'sku', 'thumbnail', 'volume', 'weight', 'inventory'] as const;
+
+const productPath = (storeId: string, productId: string): string => `stores/${storeId}/products/${productId}`;
+
+/** The copy of a product an order line keeps; later changes to either side do not reach the other. */
+function getProductSummary(product: ProductSummary): ProductSummary {
+  const summary: Partial<ProductSummary> = {};
+  for (const member of SUMMARY_MEMBERS) {
+    if (product[member] !== undefined) Object.assign(summary, { [member]: cloneDeep(product[member]) });
+  }
+  return summary as ProductSummary;
+}
+
+/** Writes the product's `inventory` alone; its search fields stay as stored. */
+async function updateLiveStock(storeId: string, productId: string, stock: StockDetails): Promise<WithId<Pick<ProductRecord, 'inventory'>>> {
+  return Actions.updateDocument(productPath(storeId, productId), { inventory: parseStockDetails(stock) });
+}
+
+async function nativeUploadThumbnail(filePath: string, storeId: string, productId: string): Promise<{ downloadUrl: string }> {
+  return Storage.nativeUploadFileAtPath(`${productPath(storeId, productId)}/thumbnail.png`, filePath);
+}
+
+export interface NamedImage {
+  imageName: string;
+  imagePath: string;
+}
+
+async function nativeUploadProductImages(
+  images: NamedImage[],
+  storeId: string,
+  productId: string,
+): Promise<Array<{ downloadUrl: string }>> {
+  const folder = `${productPath(storeId, productId)}/images`;
+  return Promise.all(images.map(({ imageName, imagePath }) => Storage.nativeUploadFileAtPath(`${folder}/${imageName}`, imagePath)));
+}
+
+async function nativeDeleteThumbnail(storeId: string, productId: string): Promise<void> {
+  await Storage.deleteFileAtPath(`${productPath(storeId, productId)}/thumbnail.png`);
+}
+
+async function nativeDeleteProductImages(storeId: string, productId: string, images: unknown[] = []): Promise<void> {
+  const folder = `${productPath(storeId, productId)}/images`;
+  await Promise.all(images.map((_image, index) => Storage.deleteFileAtPath(`${folder}/${index}.png`)));
+}
+
+/** Single products: summaries, live stock, the default SKU and picture uploads. */
+export const Product = {
+  getProductSummary,
+  updateLiveStock,
+  generateSKUForProduct,
+  nativeUploadThumbnail,
+  nativeUploadProductImages,
+  nativeDeleteThumbnail,
+  nativeDeleteProductImages,
+};

@@ -1,0 +1,76 @@
+import type { WriteBatch } from '../../platform/backend';
+import type { WithId } from '../../platform/documents/Actions';
+import { timestampFromDate } from '../backendTime';
+import { Actions } from '../Dastrel';
+import { roundToPaise } from '../money';
+import { requireSignedIn } from '../signedInUser';
+import { sumOfAmounts } from '../sumOfAmounts';
+import type { DeliveryStatus, OrderRecord, PaymentInfo } from '../types/OrderRecord';
+import type { PaymentMethodRecord } from '../types/PaymentMethodRecord';
+import type { UserRecord } from '../types/UserRecord';
+import { getUserInfo, getUserSummary } from '../user/userInfo';
+
+const orderPath = (orderId: string): string => `orders/${orderId}`;
+
+/** Writes the fields into the order; with a batch the write is only queued and the caller commits. */
+export function updateOrderWithId<F extends Partial<OrderRecord>>(
+  orderId: string,
+  fields: F,
+  batch?: WriteBatch,
+): Promise<WithId<F>> {
+  return Actions.updateDocument(orderPath(orderId), fields, batch);
+}
+
+export const startOrder = (orderId: string) => updateOrderWithId(orderId, { status: 'processing' as const });
+
+export const rejectOrder = (orderId: string) => updateOrderWithId(orderId, { status: 'rejected' as const });
+
+/**
+ * Stores what picking changed: the lines with their picked counts, the totals
+ * and the delivery step. Nothing else is written, so a cancellation or a
+ * payment stored while the order was being picked stays.
+ */
+export function readyForDelivery(order: OrderRecord) {
+  const deliveryStatus: DeliveryStatus = order.deliveryMethod?.deliveryType === 'takeaway' ? 'ready-for-pickup' : 'unassigned';
+  const items = order.items ?? [];
+  const itemsTotal = roundToPaise(order.itemsTotal ?? sumOfAmounts(items.map((line) => line.total)));
+  const total = roundToPaise(order.total ?? itemsTotal + (order.deliveryCharge ?? 0));
+  return updateOrderWithId(order.id, { items, itemsTotal, total, deliveryStatus });
+}
+
+export const readyForPickup = (order: Pick<OrderRecord, 'id'>) =>
+  updateOrderWithId(order.id, { deliveryStatus: 'ready-for-pickup' as const });
+
+/** The signed-in member takes on the store's own delivery. */
+export function acceptDelivery(orderId: string) {
+  const deliveryExecutive = getUserInfo(requireSignedIn());
+  return updateOrderWithId(orderId, { deliveryStatus: 'assigned' as const, deliveryExecutive });
+}
+
+export const startDelivery = (orderId: string) => updateOrderWithId(orderId, { deliveryStatus: 'out-for-delivery' as const });
+
+export const completeDelivery = (orderId: string) =>
+  updateOrderWithId(orderId, { deliveryStatus: 'delivered' as const, status: 'completed' as const });
+
+export function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
+  return updateOrderWithId(orderId, {
+    paymentMethod,
+    ...(paymentInfo ? { paymentInfo } : {}),
+    paymentStatus: 'paid' as const,
+  });
+}
+
+export const cancelOrder = (order: Pick<OrderRecord, 'id'>) => updateOrderWithId(order.id, { status: 'cancelled' as const });
+
+export const completeOrder = (order: Pick<OrderRecord, 'id'>) => updateOrderWithId(order.id, { status: 'completed' as const });
+
+export function requestDelivery(order: OrderRecord, user: UserRecord) {
+  return updateOrderWithId(order.id, {
+    ...order,
+    deliveryStatus: 'requested' as const,
+    deliveryExecutive: getUserSummary(user),
+    updatedAt: timestampFromDate(),
+  });
+}
+
+export const updateOrder = (order: OrderRecord) => updateOrderWithId(order.id, { ...order });

@@ -1,0 +1,110 @@
+import { Actions } from '../Dastrel';
+import type { WithId } from '../../platform/documents/Actions';
+import type { Timestamp } from '../../platform/backend';
+import { callBackendFunction, recordReply } from '../backendFunctions';
+import { createGeoPointContext, getDistance, type LatLngPoint } from '../geo';
+import { Storage } from '../Storage';
+import type { StoreRecord, StoreSearchResult, StoreStatus, StoreSummary } from '../types/StoreRecord';
+
+const storePath = (storeId: string): string => `stores/${storeId}`;
+
+const SUMMARY_MEMBERS = ['id', 'name', 'address', 'category', 'email', 'phone', 'presence', 'thumbnail'] as const;
+
+export async function getStore(storeId: string): Promise<WithId<StoreRecord> | null> {
+  return Actions.readDocument<StoreRecord>(storePath(storeId));
+}
+
+/** The copy of a store kept in orders and settlements; a member the store lacks stays absent. */
+export function getStoreSummary(store: StoreRecord): StoreSummary {
+  const summary: Partial<StoreSummary> = {};
+  for (const member of SUMMARY_MEMBERS) {
+    if (store[member] !== undefined) Object.assign(summary, { [member]: store[member] });
+  }
+  return summary as StoreSummary;
+}
+
+/** The store when it changed after the time, else nothing. */
+export async function checkStoreUpdate(storeId: string, since: Timestamp): Promise<WithId<StoreRecord> | undefined> {
+  const { data } = await Actions.readCollection<StoreRecord>('stores', {
+    where: [
+      { fieldPath: 'id', opStr: '==', value: storeId },
+      { fieldPath: 'updatedAt', opStr: '>', value: since },
+    ],
+  });
+  return data[0];
+}
+
+export async function setStoreStatus(storeId: string, status: StoreStatus): Promise<void> {
+  await Actions.updateDocument(storePath(storeId), { status });
+}
+
+export async function nativeUploadStoreImage(filePath: string, storeId: string): Promise<{ downloadUrl: string }> {
+  return Storage.nativeUploadFileAtPath(`${storePath(storeId)}/thumbnail`, filePath);
+}
+
+/** Asks the backend to send a test push to the token. */
+export async function testNotification(token: string): Promise<Record<string, unknown>> {
+  return callBackendFunction('testNotification', { token }, recordReply);
+}
+
+/** Mails an invitation carrying the claims to the address. */
+export async function inviteNewUser(email: string, claims: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return callBackendFunction('sendMail', { email, claims }, recordReply);
+}
+
+function decorate(store: WithId<StoreRecord>, point?: LatLngPoint | null): StoreSearchResult {
+  if (!point) return store;
+  return {
+    ...store,
+    distance: getDistance(store, point),
+    searchLocation: createGeoPointContext(point),
+  };
+}
+
+/** Stores tagged with the name; with a point, each tells its distance from it. */
+export async function searchStoreWithName(name: string, point?: LatLngPoint | null): Promise<StoreSearchResult[]> {
+  const { data } = await Actions.readCollection<StoreRecord>('stores', {
+    where: [{ fieldPath: 'tags', opStr: 'array-contains', value: name.toLowerCase() }],
+  });
+  return data.map((store) => decorate(store, point));
+}
+
+export async function searchStoreWithId(storeId: string, point?: LatLngPoint | null): Promise<StoreSearchResult | null> {
+  const store = await getStore(storeId);
+  return store && decorate(store, point);
+}
+
+export interface Place {
+  id: number;
+  name: string;
+}
+
+export interface Countries {
+  countries: Place[];
+  states: Place[];
+  cities: Place[];
+}
+
+export function getCountries(): Countries {
+  return {
+    countries: [{ id: 1, name: 'India' }],
+    states: [{ id: 1, name: 'Karnataka' }],
+    cities: [
+      { id: 1, name: 'Bengaluru' },
+      { id: 2, name: 'Mangaluru' },
+    ],
+  };
+}
+
+const ACTIONS_BY_STATUS: Partial<Record<StoreStatus, string[]>> = {
+  draft: ['Submit for Review'],
+  rejected: ['View Remarks'],
+  offline: ['Go Online', 'Go Busy'],
+  busy: ['Go Online', 'Go Offline'],
+  online: ['Go Offline', 'Go Busy'],
+};
+
+/** Labels of the actions that suit a store status. */
+export function getStatusBasedActions(status: StoreStatus | string): string[] {
+  return [...(ACTIONS_BY_STATUS[status as StoreStatus] ?? [])];
+}
