@@ -1,0 +1,14 @@
+export { Alert } from './Alert';
+export { AlertHost } from './AlertHost';
+export { prompt } from './prompt';
+export { showActionSheet } from './showActionSheet';
+export { dialogQueue } from './dialogQueue';
+export type {
+  ActionSheetCallback,
+  ActionSheetOptions,
+  AlertButton,
+  AlertButtonStyle,
+  AlertOptions,
+  PromptOptions,
+  PromptType,
+} from './DialogRequest';

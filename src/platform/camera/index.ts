@@ -1,0 +1,2 @@
+export { CameraCodeReader } from './CameraCodeReader';
+export type { CodeRead } from './CodeRead';

@@ -1,0 +1,3 @@
+export type { DeviceInfo } from './DeviceInfo';
+export { getDeviceMetadata } from './getDeviceMetadata';
+export { createWebDeviceInfo, deviceInfo } from './webDeviceInfo';

@@ -1,0 +1,2 @@
+export type { AudioCategory, Sound } from './Sound';
+export { loadSound, setAudioCategory } from './webSound';

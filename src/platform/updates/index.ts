@@ -1,0 +1,3 @@
+export { appUpdatePolicy } from './UpdateService';
+export type { UpdatePolicy, WithUpdateService } from './UpdateService';
+export { withUpdateService } from './withUpdateService';
