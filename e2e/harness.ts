@@ -1,0 +1,47 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { authDefaults, parseTestPhoneNumbers } from '../server/src/auth/authSettings';
+import { startBackend, type RunningBackend } from '../server/src/startBackend';
+import { launchBrowser } from './browser';
+
+/** Test numbers whose codes the browser tests type. */
+export const TEST_PHONE_NUMBERS = '+919999900001:123456,+919999900002:654321:auto';
+
+export interface Harness extends RunningBackend {
+  url: string;
+  browser: Browser;
+  /** A fresh browser context (its own storage), on the app's page. */
+  openApp(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The built page served by the local backend, rules and sign-in on, over a fresh temporary database. */
+export async function startHarness(): Promise<Harness> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-e2e-'));
+  const backend = await startBackend({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    staticDir: resolve(import.meta.dirname, '..', 'dist'),
+    auth: { ...authDefaults, dataDir, testPhoneNumbers: parseTestPhoneNumbers(TEST_PHONE_NUMBERS) },
+  });
+  const browser = await launchBrowser();
+  return {
+    ...backend,
+    url: backend.server.url,
+    browser,
+    async openApp() {
+      const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
+      const page = await context.newPage();
+      await page.goto(backend.server.url);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await backend.server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing/startTestServer';
+
+describe('the web page', () => {
+  let t: TestServer;
+  let site: string;
+  let outside: string;
+  beforeAll(async () => {
+    site = fs.mkdtempSync(path.join(os.tmpdir(), 'brisklo-site-'));
+    fs.mkdirSync(path.join(site, 'assets'));
+    fs.writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Brisklo</title>');
+    fs.writeFileSync(path.join(site, 'assets', 'app-1234.js'), 'console.log(1)');
+    outside = path.join(path.dirname(site), `${path.basename(site)}-secret.txt`);
+    fs.writeFileSync(outside, 'secret');
+    fs.symlinkSync(outside, path.join(site, 'link.txt'));
+    t = await startTestServer({ staticDir: site });
+  });
+  afterAll(async () => {
+    fs.rmSync(outside, { force: true });
+    fs.rmSync(site, { recursive: true, force: true });
+    await t.close();
+  });
+
+  const get = async (urlPath: string) => {
+    const res = await fetch(`${t.url}${urlPath}`);
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  };
+
+  it('serves index.html at / and for every unknown page path, and files with their types', async () => {
+    for (const p of ['/', '/orders', '/orders/123?tab=1', '/index.html']) {
+      expect(await get(p), p).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', text: '<!doctype html><title>Brisklo</title>' });
+    }
+    expect(await get('/assets/app-1234.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', text: 'console.log(1)' });
+  });
+
+  it('never serves a file outside the folder', async () => {
+    const name = path.basename(outside);
+    for (const p of [`/../${name}`, `/%2e%2e/${name}`, `/assets/..%2f..%2f${name}`, `/assets/%2e%2e%2f%2e%2e%2f${name}`, '/link.txt', '/%00', '/%E0%A4%A']) {
+      const reply = await get(p);
+      expect(reply.text, p).not.toContain('secret');
+    }
+  });
+
+  it('answers unknown API paths with a 404 error, not the page', async () => {
+    const reply = await get('/v1/documents:nothing');
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.text)).toMatchObject({ error: { code: 'not-found' } });
+    expect((await get('/functions/none')).status).toBe(404);
+  });
+
+  it('answers 404 when the page is not built', async () => {
+    const bare = await startTestServer({ staticDir: path.join(os.tmpdir(), 'brisklo-no-such-dir') });
+    try {
+      const res = await fetch(`${bare.url}/`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: { code: 'not-found', message: 'The web page is not built.' } });
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,7 @@
+// Import order matters: the bus exists before the root module configures the backend.
+import './app/installEventBus';
+import { AppRegistry } from 'react-native';
+import { Root } from './app/Root';
+
+AppRegistry.registerComponent('Brisklo', () => Root);
+AppRegistry.runApplication('Brisklo', { rootTag: document.getElementById('root') });
