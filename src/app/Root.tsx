@@ -1,0 +1,31 @@
+import './configureBackend';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { settings } from '../config/settings';
+import { AlertHost } from '../platform/alerts';
+import { persistor, store } from '../state/store';
+import { AppSwitch } from './AppSwitch';
+
+// One prefix and no screen table: a link opens the app, never a particular screen.
+const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [settings.webAppOrigin],
+  config: { screens: {} },
+};
+
+export function Root() {
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <NavigationContainer linking={linking}>
+            <AppSwitch />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PersistGate>
+      {/* Outside the restore gate, so an alert raised during restore still shows. */}
+      <AlertHost />
+    </Provider>
+  );
+}

@@ -1,0 +1,10 @@
+import Dastrel from '../api/Dastrel';
+import { firebaseConfig } from '../config/settings';
+import firebase from '../platform/backend';
+import { registerBackendAuth } from '../platform/backend/auth';
+
+// Before any screen exists: everything after start-up reaches the backend through Dastrel.
+registerBackendAuth(firebase);
+Dastrel.configureFirebase(firebase, firebaseConfig());
+// The sign-in client supplies the ID token of every request: make it before the first one.
+Dastrel.auth();

@@ -1,0 +1,3 @@
+import { installEventBus } from './EventBus';
+
+installEventBus();
