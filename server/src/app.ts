@@ -85,7 +85,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     openStreams: new Set(),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: bodyMaxBytes });
+  // Closing waits for no idle keep-alive connection (a download's, say).
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: bodyMaxBytes, forceCloseConnections: true });
   app.setErrorHandler((error, request, reply) => {
     const { status, body } = toErrorReply(error);
     if (status >= 500) request.log.error(error);

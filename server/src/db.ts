@@ -106,3 +106,16 @@ export function prepared(db: Db, sql: string): Statement {
   }
   return statement;
 }
+
+/**
+ * A transaction that takes the write lock at its start. A read-then-write
+ * transaction that starts deferred fails at once (SQLITE_BUSY) when another
+ * process, such as the command line, writes the same file meanwhile.
+ */
+export function writeTransaction<Args extends unknown[], Result>(
+  db: Db,
+  fn: (...args: Args) => Result,
+): (...args: Args) => Result {
+  const transaction = db.transaction(fn);
+  return (...args) => transaction.immediate(...args);
+}

@@ -11,7 +11,6 @@ import { sumOfAmounts } from './sumOfAmounts';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
 import type { SettlementRecord } from './types/SettlementRecord';
-import type { StoreRecord } from './types/StoreRecord';
 
 /** The platform's share of what a store takes online. */
 export const DEDUCTION_RATE = 0.03;
@@ -88,7 +87,7 @@ async function addSettlementForStore(
     status: 'created',
     bankAccount,
   };
-  if (first.store) settlement.store = Store.getStoreSummary(first.store as StoreRecord);
+  if (first.store) settlement.store = Store.getStoreSummary(first.store);
   await Actions.writeDocument(`${settlementsPath(storeId)}/${settlementId}`, settlement, batch);
 }
 

@@ -10,6 +10,11 @@
  *   VITE_STORAGE_BUCKET         file-storage bucket of the web build; default: <project id>.files
  *   VITE_NATIVE_STORAGE_BUCKET  file-storage bucket of the phone builds; default: the web build's bucket
  *   VITE_WEB_APP_ORIGIN         origin of the web app, the link prefix; default: this page's origin
+ *   VITE_WHATSAPP_ORIGIN        origin of WhatsApp's chat links; default: https://api.whatsapp.com
+ *   VITE_MAPS_DIRECTIONS_ORIGIN origin of the map directions links; default: https://www.google.com
+ *   VITE_MAKER_WEBSITE_ORIGIN   origin of the maker's website (terms and privacy pages); default: https://brisklo.example
+ *   VITE_MAPS_API_ORIGIN        origin of the maps web services (time zones); default: https://maps.googleapis.com
+ *   VITE_CLOUD_API_KEY          the backend project's cloud key for the maps web services; default: empty
  */
 import { z } from 'zod';
 
@@ -22,6 +27,11 @@ export interface Settings {
   storageBucket: string;
   nativeStorageBucket: string;
   webAppOrigin: string;
+  whatsAppOrigin: string;
+  mapsDirectionsOrigin: string;
+  makerWebsiteOrigin: string;
+  mapsApiOrigin: string;
+  cloudApiKey: string;
 }
 
 /** The backend project settings record the web build configures the backend with. */
@@ -55,6 +65,11 @@ const environment = z.object({
   VITE_STORAGE_BUCKET: text,
   VITE_NATIVE_STORAGE_BUCKET: text,
   VITE_WEB_APP_ORIGIN: origin,
+  VITE_WHATSAPP_ORIGIN: origin,
+  VITE_MAPS_DIRECTIONS_ORIGIN: origin,
+  VITE_MAKER_WEBSITE_ORIGIN: origin,
+  VITE_MAPS_API_ORIGIN: origin,
+  VITE_CLOUD_API_KEY: text,
 });
 
 /** Reads the settings from an environment record; a malformed value stops the start with its name. */
@@ -77,6 +92,11 @@ export function readSettings(env: Record<string, unknown>, pageOrigin: string): 
     storageBucket,
     nativeStorageBucket: values.VITE_NATIVE_STORAGE_BUCKET ?? storageBucket,
     webAppOrigin: values.VITE_WEB_APP_ORIGIN ?? pageOrigin,
+    whatsAppOrigin: values.VITE_WHATSAPP_ORIGIN ?? 'https://api.whatsapp.com',
+    mapsDirectionsOrigin: values.VITE_MAPS_DIRECTIONS_ORIGIN ?? 'https://www.google.com',
+    makerWebsiteOrigin: values.VITE_MAKER_WEBSITE_ORIGIN ?? 'https://brisklo.example',
+    mapsApiOrigin: values.VITE_MAPS_API_ORIGIN ?? 'https://maps.googleapis.com',
+    cloudApiKey: values.VITE_CLOUD_API_KEY ?? '',
   };
 }
 

@@ -1,8 +1,8 @@
 import { combineReducers, type UnknownAction } from 'redux';
-import { ordersReducer } from './reducers/ordersReducer';
-import { productsReducer } from './reducers/productsReducer';
-import { settingsReducer } from './reducers/settingsReducer';
-import { storeReducer } from './reducers/storeReducer';
+import { ordersReducer } from './orders/ordersReducer';
+import { productsReducer } from './products/productsReducer';
+import { settingsReducer } from './settings/settingsReducer';
+import { storeReducer } from './store/storeReducer';
 
 export const SIGN_OUT = 'SIGN_OUT';
 
@@ -15,8 +15,12 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-/** "SIGN_OUT" empties the whole state; each slice takes its initial value at the next action. */
+/**
+ * "SIGN_OUT" empties the whole state, so every slice is absent until the
+ * next action gives each its initial value. Nothing in the app dispatches it.
+ */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  // The empty record is the documented state between "SIGN_OUT" and the next action.
   if (action.type === SIGN_OUT) return {} as RootState;
   return slices(state, action);
 }

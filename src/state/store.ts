@@ -1,19 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import storage from 'redux-persist/es/storage';
-import { rootReducer } from './rootReducer';
+import { deviceInfo } from '../platform/device';
+import { createAppStore } from './createAppStore';
 
-const persistConfig = { key: 'root', storage, whitelist: ['settings'] };
+/** The one state container of the run, and its persistence controller for the restore gate. */
+export const { store, persistor } = createAppStore({ storage, deviceInfo, devTools: import.meta.env.DEV });
 
-export const store = configureStore({
-  reducer: persistReducer(persistConfig, rootReducer),
-  middleware: (getDefault) =>
-    getDefault({
-      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-    }),
-  devTools: import.meta.env.DEV,
-});
-
-export const persistor = persistStore(store);
-
-export type AppDispatch = typeof store.dispatch;
+export type { AppDispatch } from './hooks';

@@ -3,6 +3,7 @@ import { customAlphabet } from 'nanoid';
 import type { RoleClaim } from '../access';
 import { authError } from './authErrors';
 import { normalizeEmail } from './emailAddress';
+import { writeTransaction } from '../db';
 
 /** Custom claims carried on the ID token; `roles` is absent for a user without any. */
 export type CustomClaims = Record<string, unknown> & { roles?: RoleClaim[] };
@@ -105,7 +106,7 @@ export function createAccountStore(db: Database): AccountStore {
     return account;
   };
 
-  const changeClaims = db.transaction((uid: string, change: (claims: CustomClaims) => CustomClaims) => {
+  const changeClaims = writeTransaction(db, (uid: string, change: (claims: CustomClaims) => CustomClaims) => {
     const next = change(existing(uid).claims);
     if (Array.isArray(next.roles) && next.roles.length === 0) delete next.roles;
     updateClaims.run(JSON.stringify(next), uid);
@@ -122,14 +123,14 @@ export function createAccountStore(db: Database): AccountStore {
       const row = selectEmail.get(normalizeEmail(email));
       return row ? toAccount(row) : null;
     },
-    forPhoneNumber: db.transaction((phoneNumber: string, now: number) => {
+    forPhoneNumber: writeTransaction(db, (phoneNumber: string, now: number) => {
       const row = selectPhone.get(phoneNumber);
       if (row) return { account: toAccount(row), isNew: false };
       const uid = newUid();
       insert.run(uid, phoneNumber, now);
       return { account: existing(uid), isNew: true };
     }),
-    forUid: db.transaction((uid: string, now: number) => {
+    forUid: writeTransaction(db, (uid: string, now: number) => {
       const account = byUid(uid);
       if (account) return { account, isNew: false };
       insert.run(uid, null, now);
@@ -138,13 +139,13 @@ export function createAccountStore(db: Database): AccountStore {
     recordSignIn(uid, now) {
       updateSignIn.run(now, uid);
     },
-    updateProfile: db.transaction((uid: string, change: ProfileChange) => {
+    updateProfile: writeTransaction(db, (uid: string, change: ProfileChange) => {
       existing(uid);
       if (change.displayName !== undefined) updateName.run(change.displayName, uid);
       if (change.photoURL !== undefined) updatePhoto.run(change.photoURL, uid);
       return existing(uid);
     }),
-    setEmail: db.transaction((uid: string, email: string) => {
+    setEmail: writeTransaction(db, (uid: string, email: string) => {
       existing(uid);
       const normalized = normalizeEmail(email);
       const holder = selectEmail.get(normalized);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readPaymentGatewaySettings, type PaymentGatewaySettings } from '../functions/paymentGateway';
 
 export interface TestPhoneNumber {
   code: string;
@@ -18,6 +19,8 @@ export interface AuthSettings {
   customTokenTtlSeconds: number;
   /** How long after signing in sensitive changes (the e-mail address) are allowed. */
   recentLoginSeconds: number;
+  /** The gateway the `capturePayment` function asks; without it captures are refused. */
+  paymentGateway?: PaymentGatewaySettings;
 }
 
 export const authDefaults = {
@@ -83,5 +86,6 @@ export function readAuthSettings(env: Record<string, string | undefined>, dataDi
     idTokenTtlSeconds: v.ID_TOKEN_TTL_SECONDS ?? authDefaults.idTokenTtlSeconds,
     customTokenTtlSeconds: v.CUSTOM_TOKEN_TTL_SECONDS ?? authDefaults.customTokenTtlSeconds,
     recentLoginSeconds: v.RECENT_LOGIN_SECONDS ?? authDefaults.recentLoginSeconds,
+    paymentGateway: readPaymentGatewaySettings(env),
   };
 }

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Outbox } from '../outbox/createOutbox';
 import { authError } from './authErrors';
 import { isPhoneNumber, type AuthSettings } from './authSettings';
+import { writeTransaction } from '../db';
 
 export interface CodeSent {
   verificationId: string;
@@ -63,7 +64,7 @@ export function createPhoneVerifier(deps: {
   const countTry = db.prepare<[string]>('UPDATE auth_verifications SET tries = tries + 1 WHERE id = ?');
   const spend = db.prepare<[number, string]>('UPDATE auth_verifications SET used_at = ? WHERE id = ? AND used_at IS NULL');
 
-  const send = db.transaction((phoneNumber: string): CodeSent => {
+  const send = writeTransaction(db, (phoneNumber: string): CodeSent => {
     if (!isPhoneNumber(phoneNumber)) throw authError('invalid-phone-number');
     const now = clock();
     purge.run(now - keepMs);
@@ -81,7 +82,7 @@ export function createPhoneVerifier(deps: {
     return { verificationId, autoVerifiedCode: test?.autoVerify ? code : null };
   });
 
-  const verify = db.transaction((verificationId: string, code: string): string | null => {
+  const verify = writeTransaction(db, (verificationId: string, code: string): string | null => {
     const row = select.get(verificationId);
     if (!row) throw authError('invalid-verification-id');
     if (row.used_at !== null) throw authError('session-expired');

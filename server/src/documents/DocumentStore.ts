@@ -157,7 +157,9 @@ export class DocumentStore {
     });
     let results: (StoredDocument | null)[];
     try {
-      results = run();
+      // Take the write lock first: a read-then-write transaction fails at once when
+      // another process (the command line) writes meanwhile.
+      results = run.immediate();
     } catch (error) {
       // Ids handed out inside the rolled-back transaction are gone.
       this.collectionIds.clear();

@@ -53,7 +53,7 @@ export class FileStore {
              size = excluded.size, token = excluded.token, updated_at = excluded.updated_at`,
         ).run(p, blob, contentType, bytes.length, token, Date.now());
         return old;
-      })();
+      }).immediate();
     } catch (error) {
       await fs.promises.rm(file, { force: true });
       throw error;

@@ -49,6 +49,7 @@ export function createBackendServices(options: {
         auth,
         identify: auth.identify,
         outbox,
+        paymentGateway: settings.paymentGateway,
         // The backend's own read: the rules decide on the caller of the function, not here.
         readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
       });

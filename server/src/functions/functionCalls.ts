@@ -31,6 +31,15 @@ const bodies: { [N in FunctionName]: z.ZodType<BodyOf<N>> } = {
   getUserByEmail: z.object({ email: z.string().max(320) }).strict(),
   setUserClaims: z.object({ uid, claims }).strict(),
   sendMail: z.object({ email, claims }).strict(),
+  capturePayment: z
+    .object({
+      // One path segment, as a store id is.
+      orderId: storeIdSchema,
+      paymentId: z.string().min(1, 'must not be empty').max(256),
+      amount: z.number().int('must be whole paise').nonnegative().max(Number.MAX_SAFE_INTEGER),
+      currency: z.literal('INR'),
+    })
+    .strict(),
 };
 
 export const isFunctionName = (name: string): name is FunctionName => Object.hasOwn(bodies, name);

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../access';
+import { startGatewayStub, stubPayments, type GatewayStub } from './startGatewayStub';
 import { startTestBackend, type TestBackend } from './startTestBackend';
 
 const phones = {
@@ -17,11 +18,18 @@ const roleHolders: Who[] = ['ownerA', 'managerA', 'deliveryA', 'ownerB'];
 const claim = (id: string, role: RoleClaim['role']): RoleClaim => ({ id, name: `Store ${id}`, role });
 
 let backend: TestBackend;
+let gateway: GatewayStub;
 let uid: Record<Who, string>;
 let token: Record<Who, string>;
 
+beforeAll(async () => {
+  gateway = await startGatewayStub();
+});
+afterAll(() => gateway.close());
+
 beforeEach(async () => {
-  backend = await startTestBackend();
+  gateway.captures.length = 0;
+  backend = await startTestBackend({ paymentGateway: gateway.settings });
   uid = {} as Record<Who, string>;
   token = {} as Record<Who, string>;
   for (const name of everyone) {
@@ -176,6 +184,12 @@ describe('bad function input', () => {
     ['a reserved claim', 'setUserClaims', { uid: 'x', claims: { sub: 'someone' } }],
     ['roles of the wrong shape', 'setUserClaims', { uid: 'x', claims: { roles: 'owner' } }],
     ['an oversize body', 'testNotification', { token: 'x'.repeat(70_000) }],
+    ['an amount in rupees', 'capturePayment', { orderId: 'o1', paymentId: 'pay_1', amount: 1.15, currency: 'INR' }],
+    ['a negative amount', 'capturePayment', { orderId: 'o1', paymentId: 'pay_1', amount: -115, currency: 'INR' }],
+    ['another currency', 'capturePayment', { orderId: 'o1', paymentId: 'pay_1', amount: 115, currency: 'USD' }],
+    ['an order id that is a path', 'capturePayment', { orderId: 'o1/items/x', paymentId: 'pay_1', amount: 115, currency: 'INR' }],
+    ['an order id the store refuses', 'capturePayment', { orderId: '__o1__', paymentId: 'pay_1', amount: 115, currency: 'INR' }],
+    ['an empty payment id', 'capturePayment', { orderId: 'o1', paymentId: '', amount: 115, currency: 'INR' }],
   ])('refuses %s as invalid-argument and changes nothing', async (_case, name, body) => {
     const before = state();
     const reply = await call(name, body, 'admin');
@@ -183,5 +197,83 @@ describe('bad function input', () => {
     expect(reply.status).toBe(_case === 'an oversize body' ? 413 : 400);
     expect(reply.json.error).toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(/./) });
     expect(state()).toBe(before);
+  });
+});
+
+describe('capturePayment', () => {
+  // A member set to undefined is left out of the stored order.
+  const order = (change: Record<string, unknown> = {}) => JSON.parse(JSON.stringify({
+    id: 'o1', type: 'online', store: { id: 'A', name: 'Store A' }, total: 1.15, paymentInfo: { successId: 'pay_1' }, ...change,
+  })) as Record<string, unknown>;
+  const capture = (body: Record<string, unknown> = {}, caller: Who = 'ownerA') =>
+    call('capturePayment', { orderId: 'o1', paymentId: 'pay_1', amount: 115, currency: 'INR', ...body }, caller);
+
+  beforeEach(() => backend.put('orders/o1', order()));
+
+  it('captures at the gateway and answers with its body as plain text', async () => {
+    const reply = await capture();
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe('{"id":"pay_1","status":"captured"}');
+    expect(gateway.captures).toEqual([expect.objectContaining({ paymentId: 'pay_1', fields: { amount: '115', currency: 'INR' } })]);
+  });
+
+  it.each(everyone)('is open to the members of the order\'s store only: %s', async (caller) => {
+    const reply = await capture({}, caller);
+    expect(reply.status).toBe(['ownerA', 'managerA', 'deliveryA'].includes(caller) ? 200 : 403);
+    expect(gateway.captures).toHaveLength(reply.status === 200 ? 1 : 0);
+  });
+
+  it('refuses an order that does not exist as it refuses a stranger', async () => {
+    const reply = await capture({ orderId: 'o-missing' });
+    expect(reply.status).toBe(403);
+    expect(reply.json.error).toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each<[string, number, unknown]>([
+    ['1.15 rupees', 115, 1.15],
+    ['2 rupees', 200, 2],
+    ['a drifting total', 9990, 33.3 * 3],
+    ['half a paisa, rounded up as the app does', 101, 1.005],
+    ['no total', 0, undefined],
+    ['a total that is no number', 0, '12'],
+  ])('accepts %s as %i paise', async (_case, amount, total) => {
+    backend.put('orders/o1', order({ total }));
+    expect((await capture({ amount })).status).toBe(200);
+    expect(gateway.captures.map((sent) => sent.fields.amount)).toEqual([String(amount)]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['another payment id', {}, { paymentId: 'pay_2' }, "The payment id is not the order's gateway payment."],
+    ['an order without a gateway payment', { paymentInfo: undefined }, {}, "The payment id is not the order's gateway payment."],
+    ['an amount above the total', {}, { amount: 116 }, "The amount is not the order's total."],
+    ['an amount below the total', { total: 2 }, { amount: 199 }, "The amount is not the order's total."],
+  ])('refuses %s before asking the gateway', async (_case, change, body, message) => {
+    backend.put('orders/o1', order(change));
+    const reply = await capture(body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({ code: 'failed-precondition', message });
+    expect(gateway.captures).toEqual([]);
+  });
+
+  it("passes the gateway's refusal on as its status text, without the key", async () => {
+    backend.put('orders/o1', order({ paymentInfo: { successId: stubPayments.refused } }));
+    const reply = await capture({ paymentId: stubPayments.refused });
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({ code: 'failed-precondition', message: 'Bad Request' });
+    expect(reply.text + backend.logLines.join('\n')).not.toContain(gateway.settings.keySecret);
+  });
+
+  it('is refused when no gateway is configured', async () => {
+    const bare = await startTestBackend();
+    try {
+      const member = await bare.signIn(phones.ownerA);
+      bare.auth.accounts.putRole(member.user.uid, claim('A', 'owner'));
+      bare.put('orders/o1', order());
+      const reply = await bare.post('/functions/capturePayment', { orderId: 'o1', paymentId: 'pay_1', amount: 115, currency: 'INR' }, member.idToken);
+      expect(reply.status).toBe(400);
+      expect(reply.json.error).toEqual({ code: 'failed-precondition', message: 'No payment gateway is configured.' });
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { invalidArgument } from '../errors';
 import type { Outbox } from '../outbox/createOutbox';
 import { authorizeFunction } from '../rules/functionRules';
 import { isFunctionName, parseFunctionCall } from './functionCalls';
+import type { PaymentGatewaySettings } from './paymentGateway';
 import { runFunction } from './runFunction';
 
 export interface FunctionDeps {
@@ -14,6 +15,8 @@ export interface FunctionDeps {
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
   readDocument(path: string): Promise<DocumentData | null>;
   outbox: Outbox;
+  /** Where `capturePayment` captures; without one it refuses. */
+  paymentGateway?: PaymentGatewaySettings;
 }
 
 export const functionBodyLimit = 64 * 1024;

@@ -1,8 +1,10 @@
-import type { Caller } from '../access';
+import type { Caller, DocumentData } from '../access';
 import type { Account } from '../auth/accountStore';
 import type { AuthService } from '../auth/createAuthService';
 import type { Outbox } from '../outbox/createOutbox';
+import { AppError, notFound } from '../errors';
 import type { FunctionCall } from '../rules/functionRules';
+import { captureAtGateway, type PaymentGatewaySettings } from './paymentGateway';
 
 export type FunctionResult = { json: Record<string, unknown> } | { text: string };
 
@@ -18,10 +20,38 @@ const lookup = (account: Account | null) =>
       }
     : {};
 
+type CaptureCall = Extract<FunctionCall, { name: 'capturePayment' }>;
+type ReadDocument = (path: string) => Promise<DocumentData | null>;
+
+/**
+ * The order's total in whole paise, rounded as the app rounds it; no total
+ * counts as 0. The precision cut drops the drift of × 100 (1.005 × 100 is
+ * 100.49999999999999), so a half paisa rounds up as the app's does.
+ */
+function totalInPaise(order: DocumentData): number {
+  const { total } = order;
+  if (typeof total !== 'number' || !Number.isFinite(total)) return 0;
+  return Math.round(Number((total * 100).toPrecision(15)));
+}
+
+/** Asks the gateway only for the payment the stored order names, for the amount it owes. */
+async function capturePayment(call: CaptureCall, deps: { readDocument: ReadDocument; paymentGateway?: PaymentGatewaySettings }) {
+  const gateway = deps.paymentGateway;
+  if (!gateway) throw new AppError('failed-precondition', 'No payment gateway is configured.');
+  const order = await deps.readDocument(`orders/${call.orderId}`);
+  if (!order) throw notFound(`There is no order "${call.orderId}".`);
+  const paymentInfo = order.paymentInfo as { successId?: unknown } | null | undefined;
+  if (paymentInfo?.successId !== call.paymentId) {
+    throw new AppError('failed-precondition', "The payment id is not the order's gateway payment.");
+  }
+  if (totalInPaise(order) !== call.amount) throw new AppError('failed-precondition', "The amount is not the order's total.");
+  return captureAtGateway(gateway, call);
+}
+
 export async function runFunction(
   call: FunctionCall,
   caller: Caller,
-  deps: { auth: AuthService; outbox: Outbox },
+  deps: { auth: AuthService; outbox: Outbox; readDocument: ReadDocument; paymentGateway?: PaymentGatewaySettings },
 ): Promise<FunctionResult> {
   const { accounts } = deps.auth;
   switch (call.name) {
@@ -58,5 +88,7 @@ export async function runFunction(
       });
       return { json: { messageId: `local-mail-${mail.id}` } };
     }
+    case 'capturePayment':
+      return { text: await capturePayment(call, deps) };
   }
 }

@@ -1,5 +1,5 @@
 import type { Caller, DocumentData, RoleClaim, StoreRole } from '../access';
-import { deny } from './ruleHelpers';
+import { deny, storeIdOf } from './ruleHelpers';
 
 export type FunctionCall =
   | { name: 'testNotification'; token: string }
@@ -10,7 +10,8 @@ export type FunctionCall =
   | { name: 'getUserByPhoneNumber'; phoneNumber: string }
   | { name: 'getUserByEmail'; email: string }
   | { name: 'setUserClaims'; uid: string; claims: Record<string, unknown> }
-  | { name: 'sendMail'; email: string; claims: Record<string, unknown> };
+  | { name: 'sendMail'; email: string; claims: Record<string, unknown> }
+  | { name: 'capturePayment'; orderId: string; paymentId: string; amount: number; currency: 'INR' };
 
 /** What the decisions look up. Roles are the accounts' current ones, not the possibly older token's. */
 export interface FunctionFacts {
@@ -20,7 +21,7 @@ export interface FunctionFacts {
   readDocument(path: string): Promise<DocumentData | null>;
 }
 
-const roleOf = (roles: RoleClaim[], storeId: string): StoreRole | null =>
+const roleOf = (roles: RoleClaim[], storeId: string | null): StoreRole | null =>
   roles.find((claim) => claim.id === storeId)?.role ?? null;
 
 /** Owners change any role on their store; managers change any but an owner's, and make no owners. */
@@ -72,5 +73,11 @@ export async function authorizeFunction(caller: Caller, call: FunctionCall, fact
     case 'sendMail':
       if (!facts.isAdmin(caller.uid)) deny(`Only an administrator may call ${call.name}.`);
       return;
+    case 'capturePayment': {
+      // A missing order is refused like a stranger's, so the reply tells nobody which orders exist.
+      const storeId = storeIdOf(await facts.readDocument(`orders/${call.orderId}`));
+      if (!roleOf(callerRoles, storeId)) deny("Only the store's members may capture its orders' payments.");
+      return;
+    }
   }
 }

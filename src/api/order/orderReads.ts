@@ -29,7 +29,7 @@ export function getOrderSummary(order: OrderRecord): OrderSummary {
     if (order[member] !== undefined) Object.assign(summary, { [member]: order[member] });
   }
   // A summary of a summary: the members the order's copy lacks stay absent.
-  if (order.store) summary.store = Store.getStoreSummary(order.store as StoreRecord);
+  if (order.store) summary.store = Store.getStoreSummary(order.store);
   return summary;
 }
 

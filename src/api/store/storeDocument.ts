@@ -14,8 +14,11 @@ export async function getStore(storeId: string): Promise<WithId<StoreRecord> | n
   return Actions.readDocument<StoreRecord>(storePath(storeId));
 }
 
-/** The copy of a store kept in orders and settlements; a member the store lacks stays absent. */
-export function getStoreSummary(store: StoreRecord): StoreSummary {
+/**
+ * The copy of a store kept in orders and settlements; a member the store lacks
+ * stays absent. A summary gives back an equal summary.
+ */
+export function getStoreSummary(store: StoreRecord | StoreSummary): StoreSummary {
   const summary: Partial<StoreSummary> = {};
   for (const member of SUMMARY_MEMBERS) {
     if (store[member] !== undefined) Object.assign(summary, { [member]: store[member] });

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { OrderRecord } from '../../../src/api/types/OrderRecord';
+import { addSettlement } from './addSettlement';
+import { DEMO_STORE_ID, DEMO_STORE_NAME } from './demoStore';
+import { openTempDataDir } from './openTempDataDir';
+import { seedEverything } from './seedEverything';
+import { settlementFigures } from './settlementFigures';
+import { backendAccess, readRecord } from './storedRecord';
+
+let target: ReturnType<typeof openTempDataDir>;
+
+/** Orders as the marketplace stores them; only what a settlement reads. */
+function putOrder(id: string, total: number, change: Partial<OrderRecord> = {}): void {
+  const order = {
+    id,
+    type: 'online',
+    status: 'completed',
+    paymentMethod: { id: 'online-payment', name: 'Online Payment' },
+    paymentInfo: { successId: `pay_${id}` },
+    store: { id: DEMO_STORE_ID, name: DEMO_STORE_NAME },
+    total,
+    itemsTotal: total,
+    settlementId: null,
+    ...change,
+  };
+  target.documents.commit([{ op: 'set', path: `orders/${id}`, data: order as never }], backendAccess);
+}
+
+const settlementsOf = (storeId: string) => target.documents.query({ parent: `stores/${storeId}/settlements` }, backendAccess);
+const settlementIdOf = (orderId: string) => readRecord<OrderRecord>(target.documents, `orders/${orderId}`)?.settlementId;
+
+beforeEach(async () => {
+  target = openTempDataDir();
+  await seedEverything(target);
+});
+afterEach(() => target.close());
+
+describe('addSettlement', () => {
+  it('pays out the unsettled online-paid orders less 3 %, and marks them settled in the same commit', () => {
+    putOrder('o-250', 250);
+    putOrder('o-150', 150, { paymentMethod: { id: 'upi-payment', name: 'UPI' } });
+    putOrder('cash', 99, { paymentMethod: { id: 'cash-on-delivery', name: 'Cash On Delivery' } });
+    putOrder('counter', 80, { type: 'offline', paymentMethod: { id: 'upi-payment', name: 'UPI' } });
+    putOrder('elsewhere', 500, { store: { id: 'another-store', name: 'Another' } });
+
+    const { path, settlement } = addSettlement(target, { storeId: DEMO_STORE_ID, now: () => Date.UTC(2025, 0, 6, 6, 30) });
+    expect(settlement).toMatchObject({ total: 400, deduction: 12, amount: 388, status: 'created', store: { id: DEMO_STORE_ID } });
+    expect(settlement.orders.map((order) => order.id).sort()).toEqual(['o-150', 'o-250']);
+    expect(settlement.bankAccount.accountNumber).toBe('001234567890');
+    expect(settlement.assessmentDate.toMillis()).toBe(Date.UTC(2025, 0, 6, 6, 30));
+    expect(settlement.assessmentDateString).toMatch(/^(Sun|Mon|Tue) Jan 0[567] 2025$/);
+
+    const id = path.split('/').at(-1);
+    expect([settlementIdOf('o-250'), settlementIdOf('o-150')]).toEqual([id, id]);
+    expect([settlementIdOf('cash'), settlementIdOf('counter'), settlementIdOf('elsewhere')]).toEqual([null, null, null]);
+    // Nothing is paid out twice.
+    expect(() => addSettlement(target, { storeId: DEMO_STORE_ID })).toThrow('has no unsettled online-paid order');
+    expect(settlementsOf(DEMO_STORE_ID)).toHaveLength(1);
+  });
+
+  it.each([
+    [[250, 150], { total: 400, deduction: 12, amount: 388 }],
+    [[1514.99], { total: 1514.99, deduction: 45.45, amount: 1469.54 }],
+    [[0.1, 0.2], { total: 0.3, deduction: 0.01, amount: 0.29 }],
+    [[], { total: 0, deduction: 0, amount: 0 }],
+  ])('reckons orders of %j to the paisa', (totals, figures) => {
+    expect(settlementFigures(totals.map((total) => ({ total })))).toEqual(figures);
+  });
+
+  it('settles the named orders only', () => {
+    putOrder('a', 100);
+    putOrder('b', 200);
+    const { settlement } = addSettlement(target, { storeId: DEMO_STORE_ID, orderIds: ['b'] });
+    expect(settlement.orders.map((order) => order.id)).toEqual(['b']);
+    expect(settlementIdOf('a')).toBeNull();
+  });
+
+  it.each([
+    ['a store without a bank account', () => target.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { bankAccount: null } }], backendAccess), {}, 'has no bank account'],
+    ['an order of another store', () => putOrder('x', 10, { store: { id: 'another-store', name: 'Another' } }), { orderIds: ['x'] }, 'is not of the store'],
+    ['an order settled already', () => putOrder('x', 10, { settlementId: 'earlier' }), { orderIds: ['x'] }, 'is settled already'],
+    ['an unknown store', () => undefined, { storeId: 'no-such-store' }, 'There is no store "no-such-store".'],
+  ])('refuses %s and writes nothing', (_case, arrange, options, message) => {
+    putOrder('ok', 10);
+    arrange();
+    expect(() => addSettlement(target, { storeId: DEMO_STORE_ID, ...options })).toThrow(message);
+    expect(settlementsOf(DEMO_STORE_ID)).toHaveLength(0);
+    expect(settlementIdOf('ok')).toBeNull();
+  });
+});
+

@@ -1,0 +1,96 @@
+import type { OrderRecord } from '../../../src/api/types/OrderRecord';
+import type { SettlementRecord } from '../../../src/api/types/SettlementRecord';
+import type { StoreRecord } from '../../../src/api/types/StoreRecord';
+import { autoId } from '../../../src/platform/backend/autoId';
+import type { DocumentStore, Write } from '../documents/DocumentStore';
+import { Timestamp } from '../documents/values';
+import { inWriteTransaction } from './inWriteTransaction';
+import { settlementFigures } from './settlementFigures';
+import { backendAccess, readRecord, toDocumentData, type Stored } from './storedRecord';
+import { orderSummary, storeSummary } from './summaries';
+
+/** Payment methods by which the buyer paid the marketplace, which then owes the store. */
+export const SETTLED_PAYMENT_METHODS = ['upi-payment', 'online-payment'];
+
+/** One commit holds a settlement and its orders' updates. */
+const MOST_ORDERS = 250;
+
+export interface AddSettlementOptions {
+  storeId: string;
+  /** Default: every unsettled online-paid order of the store, oldest first. */
+  orderIds?: string[];
+  now?: () => number;
+}
+
+export interface AddedSettlement {
+  path: string;
+  settlement: Stored<SettlementRecord>;
+}
+
+const timestampOf = (ms: number): Timestamp => new Timestamp(Math.floor(ms / 1000), (ms - Math.floor(ms / 1000) * 1000) * 1_000_000);
+
+function unsettledOrders(documents: DocumentStore, storeId: string): Stored<OrderRecord>[] {
+  return documents
+    .query(
+      {
+        parent: 'orders',
+        where: [
+          { field: ['store', 'id'], op: '==', value: storeId },
+          { field: ['type'], op: '==', value: 'online' },
+          { field: ['paymentMethod', 'id'], op: 'in', value: SETTLED_PAYMENT_METHODS },
+          { field: ['settlementId'], op: '==', value: null },
+        ],
+        orderBy: [{ field: ['createdAt'], direction: 'asc' }],
+        limit: MOST_ORDERS,
+      },
+      backendAccess,
+    )
+    .map((doc) => doc.data as unknown as Stored<OrderRecord>);
+}
+
+function namedOrders(documents: DocumentStore, storeId: string, ids: string[]): Stored<OrderRecord>[] {
+  return ids.map((id) => {
+    const order = readRecord<OrderRecord>(documents, `orders/${id}`);
+    if (!order) throw new Error(`There is no order "${id}".`);
+    if (order.store?.id !== storeId) throw new Error(`The order "${id}" is not of the store "${storeId}".`);
+    if (order.settlementId) throw new Error(`The order "${id}" is settled already (settlement "${order.settlementId}").`);
+    return order;
+  });
+}
+
+/**
+ * A payout to the store, as the back office makes it: a settlement of the
+ * orders with the store's bank account, and each order's `settlementId`
+ * set to it, in one commit.
+ */
+export function addSettlement(target: { documents: DocumentStore }, options: AddSettlementOptions): AddedSettlement {
+  const { documents } = target;
+  const { storeId } = options;
+  const now = (options.now ?? Date.now)();
+  return inWriteTransaction(documents.db, () => {
+    const store = readRecord<StoreRecord>(documents, `stores/${storeId}`);
+    if (!store) throw new Error(`There is no store "${storeId}".`);
+    if (!store.bankAccount) throw new Error(`The store "${storeId}" has no bank account to pay a settlement into.`);
+    const orders = options.orderIds?.length ? namedOrders(documents, storeId, options.orderIds) : unsettledOrders(documents, storeId);
+    const [first] = orders;
+    if (!first) throw new Error(`The store "${storeId}" has no unsettled online-paid order (place one with: place-order --store ${storeId}).`);
+
+    const id = autoId();
+    const path = `stores/${storeId}/settlements/${id}`;
+    const settlement: Stored<SettlementRecord> = {
+      orders: orders.map(orderSummary),
+      ...settlementFigures(orders),
+      assessmentDate: timestampOf(now),
+      assessmentDateString: new Date(now).toDateString(),
+      store: first.store ? storeSummary(first.store) : undefined,
+      status: 'created',
+      bankAccount: store.bankAccount,
+    };
+    const writes: Write[] = [
+      { op: 'set', path, data: toDocumentData(settlement) },
+      ...orders.map((order): Write => ({ op: 'update', path: `orders/${order.id}`, data: toDocumentData({ settlementId: id }) })),
+    ];
+    const [stored] = documents.commit(writes, backendAccess);
+    return { path, settlement: stored?.data as unknown as Stored<SettlementRecord> };
+  });
+}

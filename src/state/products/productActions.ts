@@ -1,0 +1,98 @@
+import { Product } from '../../api/Product';
+import { searchWords, wordConditions } from '../../api/productSearchFields';
+import { Store } from '../../api/Store';
+import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
+import type { StockDetails } from '../../api/types/StockDetails';
+import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
+import type { Page, PageCursor, WithId } from '../../platform/documents/Actions';
+import type { AppThunk } from '../AppThunk';
+import { requireStoreId } from '../sliceReads';
+import { addNewProduct, mergeProduct, removeProduct, setProduct, syncProducts } from './productsReducer';
+
+const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
+
+type Written<T> = WithId<T> & Partial<ProductRecord>;
+
+/** Runs one write for the loaded store and merges its result into the product's entry. */
+function writeProduct<T extends object>(write: (storeId: string) => Promise<WithId<T>>): AppThunk<WithId<T>> {
+  return async (dispatch, getState) => {
+    const stored = await write(requireStoreId(getState()));
+    dispatch(mergeProduct(stored as Written<T>));
+    return stored;
+  };
+}
+
+/** Adds the product; it is put first in the list. */
+export function addProduct(product: ProductInput): AppThunk<WithId<ProductRecord>> {
+  return async (dispatch, getState) => {
+    const stored = await Store.addProduct(requireStoreId(getState()), product);
+    dispatch(addNewProduct(stored));
+    return stored;
+  };
+}
+
+export const updateProduct = (product: ProductInput & { id: string }): AppThunk<WithId<ProductRecord>> =>
+  writeProduct((storeId) => Store.updateProduct(storeId, product));
+
+export const updateLiveStock = (productId: string, stock: StockDetails) =>
+  writeProduct((storeId) => Product.updateLiveStock(storeId, productId, stock));
+
+/** Active when `active` is true, else "in-active". */
+export const changeStatusOfProduct = (productId: string, active: boolean) =>
+  writeProduct((storeId) => Store.setStatusOfProduct(storeId, productId, active ? 'active' : 'in-active'));
+
+/** A page of the store's products, most recently changed first; without a cursor the first page. */
+export function getProducts(cursor?: PageCursor | null): AppThunk<Page<ProductRecord>> {
+  return async (dispatch, getState) => {
+    const page = await Store.getProducts(requireStoreId(getState()), { lastDoc: cursor ?? null, orderBy: NEWEST_FIRST });
+    dispatch(syncProducts(page.data));
+    return page;
+  };
+}
+
+/**
+ * The products that hold every word of the text. With the cursor of an
+ * earlier search of the same text, the next page of its matches.
+ */
+export function searchProduct(text: string, cursor?: PageCursor | null): AppThunk<Page<ProductRecord>> {
+  return async (dispatch, getState) => {
+    const storeId = requireStoreId(getState());
+    const found = cursor ? await nextSearchPage(storeId, text, cursor) : await Store.searchProductInStore(storeId, text);
+    dispatch(syncProducts(found.data));
+    return found;
+  };
+}
+
+async function nextSearchPage(storeId: string, text: string, cursor: PageCursor): Promise<Page<ProductRecord>> {
+  const where = wordConditions(searchWords(text));
+  if (!where) return { data: [], lastDoc: null };
+  return Store.getProducts(storeId, { where, lastDoc: cursor });
+}
+
+/** Writes the rows of a bulk file one after the other: a row with an id updates that product, any other is added. */
+export function uploadProductsFromCSV(rows: FlatRecord[]): AppThunk<Array<WithId<ProductRecord>>> {
+  return async (dispatch, getState) => {
+    const storeId = requireStoreId(getState());
+    // The upload checks every product before its first write.
+    const products = deFlattenObject(rows) as ProductInput[];
+    const stored = await Store.uploadProducts(storeId, products);
+    dispatch(syncProducts(stored));
+    return stored;
+  };
+}
+
+export function deleteProduct(product: Pick<ProductRecord, 'id'>): AppThunk<void> {
+  return async (dispatch, getState) => {
+    await Store.deleteProduct(requireStoreId(getState()), product.id);
+    dispatch(removeProduct(product.id));
+  };
+}
+
+/** Reads the product again; one that is gone leaves the list. */
+export function getProductDetail(productId: string): AppThunk<WithId<ProductRecord> | null> {
+  return async (dispatch, getState) => {
+    const product = await Store.getProduct(requireStoreId(getState()), productId);
+    dispatch(product ? setProduct(product) : removeProduct(productId));
+    return product;
+  };
+}
