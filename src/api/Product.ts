@@ -1,10 +1,10 @@
-import { cloneDeep } from 'lodash';
 import { Actions } from './Dastrel';
 import type { WithId } from '../platform/documents/Actions';
 import { parseStockDetails } from './productInput';
 import { generateSKUForProduct } from './productSearchFields';
+import { getProductSummary } from './getProductSummary';
 import { Storage } from './Storage';
-import type { ProductRecord, ProductStatus, ProductSummary } from './types/ProductRecord';
+import type { ProductRecord, ProductStatus } from './types/ProductRecord';
 import type { StockDetails } from './types/StockDetails';
 
 export const ProductStatusTypes: Record<ProductStatus, string> = {
@@ -17,18 +17,7 @@ export const ProductStatusTypes: Record<ProductStatus, string> = {
   deleted: 'Deleted',
 };
 
-const SUMMARY_MEMBERS = ['id', 'name', 'brand', 'barcode', 'sku', 'thumbnail', 'volume', 'weight', 'inventory'] as const;
-
 const productPath = (storeId: string, productId: string): string => `stores/${storeId}/products/${productId}`;
-
-/** The copy of a product an order line keeps; later changes to either side do not reach the other. */
-function getProductSummary(product: ProductSummary): ProductSummary {
-  const summary: Partial<ProductSummary> = {};
-  for (const member of SUMMARY_MEMBERS) {
-    if (product[member] !== undefined) Object.assign(summary, { [member]: cloneDeep(product[member]) });
-  }
-  return summary as ProductSummary;
-}
 
 /** Writes the product's `inventory` alone; its search fields stay as stored. */
 async function updateLiveStock(storeId: string, productId: string, stock: StockDetails): Promise<WithId<Pick<ProductRecord, 'inventory'>>> {

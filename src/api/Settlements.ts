@@ -3,17 +3,13 @@ import type { Page, PageCursor, ReadOptions, WithId } from '../platform/document
 import { timestampFromDate } from './backendTime';
 import { Actions } from './Dastrel';
 import Firebase from './Firebase';
-import { roundToPaise } from './money';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';
 import { Store } from './Store';
-import { sumOfAmounts } from './sumOfAmounts';
+import { settlementAmounts } from './settlementAmounts';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
 import type { SettlementRecord } from './types/SettlementRecord';
-
-/** The platform's share of what a store takes online. */
-export const DEDUCTION_RATE = 0.03;
 
 /**
  * Orders read per run. A commit holds at most 500 writes: one per order and
@@ -21,14 +17,9 @@ export const DEDUCTION_RATE = 0.03;
  */
 export const ORDERS_PER_RUN = 250;
 
-const settlementsPath = (storeId: string): string => `stores/${storeId}/settlements`;
+export { DEDUCTION_RATE, settlementAmounts } from './settlementAmounts';
 
-/** Total, deduction and payout of a list of orders, each to the paisa. */
-export function settlementAmounts(orders: Array<Pick<OrderRecord, 'total'>>): Pick<SettlementRecord, 'total' | 'deduction' | 'amount'> {
-  const total = sumOfAmounts(orders.map((order) => order.total));
-  const deduction = roundToPaise(DEDUCTION_RATE * total);
-  return { total, deduction, amount: roundToPaise(total - deduction) };
-}
+const settlementsPath = (storeId: string): string => `stores/${storeId}/settlements`;
 
 function getSettlementsForStore(storeId: string, options: ReadOptions = {}): Promise<Page<SettlementRecord>> {
   return Actions.readCollection<SettlementRecord>(settlementsPath(storeId), options);

@@ -2,6 +2,7 @@ import { Actions, NativeStorage } from './Dastrel';
 import type { Page, PageCursor, ReadOptions, WithId } from '../platform/documents/Actions';
 import type { ImageRecord } from './types/ImageRecord';
 import { doNothing } from './doNothing';
+import { pictureTags } from './pictureTags';
 
 /** The shared picture library. */
 export const IMAGE_LIBRARY = 'resources/images/products';
@@ -12,15 +13,9 @@ async function nativeUploadFileAtPath(storagePath: string, filePath: string): Pr
   return NativeStorage.uploadFileAtPathToPath(storagePath, filePath);
 }
 
-/** Tags of a library picture: the words of its name, the whole name, then its barcode. */
+/** Sets the picture's search tags. */
 function prepareImage(image: ImageRecord): void {
-  const words = image.fileName
-    .split(' ')
-    .map((word) => word.toLowerCase().trim())
-    .filter((word) => word !== '');
-  const tags = words.length > 1 ? [...words, image.fileName.toLowerCase()] : words;
-  if (image.barcode) tags.push(image.barcode);
-  image.tags = tags;
+  image.tags = pictureTags(image);
 }
 
 /** A picture is found by one word of its name, its whole name or its barcode. */

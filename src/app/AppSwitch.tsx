@@ -1,8 +1,10 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { App } from './App';
+import type { SessionSwitchParamList } from './SessionSwitch';
 
 export type AppSwitchParamList = {
-  App: undefined;
+  App: NavigatorScreenParams<SessionSwitchParamList> | undefined;
 };
 
 const Switch = createSwitchNavigator<AppSwitchParamList>();

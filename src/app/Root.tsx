@@ -1,3 +1,4 @@
+import './installGlobalAlias';
 import './configureBackend';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,10 +9,13 @@ import { AlertHost } from '../platform/alerts';
 import { persistor, store } from '../state/store';
 import { AppSwitch } from './AppSwitch';
 
-// One prefix and no screen table: a link opens the app, never a particular screen.
+// One prefix and no screen table: a link opens the app, never a particular screen. The address stays
+// the app's own, so a reload starts from the session routing rather than from a screen's path.
 const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [settings.webAppOrigin],
   config: { screens: {} },
+  getStateFromPath: () => undefined,
+  getPathFromState: () => '/',
 };
 
 export function Root() {

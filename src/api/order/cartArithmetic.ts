@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash';
+import { cloneDeep } from 'lodash-es';
 import { roundToPaise } from '../money';
 import { Product } from '../Product';
 import { sumOfAmounts } from '../sumOfAmounts';

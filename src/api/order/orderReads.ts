@@ -2,9 +2,10 @@ import type { Page, WithId } from '../../platform/documents/Actions';
 import { Actions } from '../Dastrel';
 import { requireSignedIn } from '../signedInUser';
 import { Store } from '../Store';
-import type { OrderRecord, OrderSummary } from '../types/OrderRecord';
+import type { OrderRecord } from '../types/OrderRecord';
 import type { StoreRecord } from '../types/StoreRecord';
 import { getUserInfo } from '../user/userInfo';
+import { getOrderSummary } from './getOrderSummary';
 
 export function getOrderDetails(orderId: string): Promise<WithId<OrderRecord> | null> {
   return Actions.readDocument<OrderRecord>(`orders/${orderId}`);
@@ -20,18 +21,7 @@ export function getOrderForStore(orderId: string, storeId: string): Promise<Page
   });
 }
 
-const SUMMARY_MEMBERS = ['type', 'total', 'itemsTotal', 'discount', 'paymentMethod', 'paymentInfo'] as const;
-
-/** What a settlement keeps of an order. */
-export function getOrderSummary(order: OrderRecord): OrderSummary {
-  const summary: OrderSummary = { id: order.id };
-  for (const member of SUMMARY_MEMBERS) {
-    if (order[member] !== undefined) Object.assign(summary, { [member]: order[member] });
-  }
-  // A summary of a summary: the members the order's copy lacks stay absent.
-  if (order.store) summary.store = Store.getStoreSummary(order.store);
-  return summary;
-}
+export { getOrderSummary };
 
 /** A new, unsaved online order of the signed-in user at the store. */
 export function createOnlineOrder(store: StoreRecord): OrderRecord {

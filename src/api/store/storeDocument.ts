@@ -4,27 +4,16 @@ import type { Timestamp } from '../../platform/backend';
 import { callBackendFunction, recordReply } from '../backendFunctions';
 import { createGeoPointContext, getDistance, type LatLngPoint } from '../geo';
 import { Storage } from '../Storage';
-import type { StoreRecord, StoreSearchResult, StoreStatus, StoreSummary } from '../types/StoreRecord';
+import type { StoreRecord, StoreSearchResult, StoreStatus } from '../types/StoreRecord';
+import { getStoreSummary } from './getStoreSummary';
 
 const storePath = (storeId: string): string => `stores/${storeId}`;
-
-const SUMMARY_MEMBERS = ['id', 'name', 'address', 'category', 'email', 'phone', 'presence', 'thumbnail'] as const;
 
 export async function getStore(storeId: string): Promise<WithId<StoreRecord> | null> {
   return Actions.readDocument<StoreRecord>(storePath(storeId));
 }
 
-/**
- * The copy of a store kept in orders and settlements; a member the store lacks
- * stays absent. A summary gives back an equal summary.
- */
-export function getStoreSummary(store: StoreRecord | StoreSummary): StoreSummary {
-  const summary: Partial<StoreSummary> = {};
-  for (const member of SUMMARY_MEMBERS) {
-    if (store[member] !== undefined) Object.assign(summary, { [member]: store[member] });
-  }
-  return summary as StoreSummary;
-}
+export { getStoreSummary };
 
 /** The store when it changed after the time, else nothing. */
 export async function checkStoreUpdate(storeId: string, since: Timestamp): Promise<WithId<StoreRecord> | undefined> {

@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash';
+import { cloneDeep } from 'lodash-es';
 import { Actions } from '../Dastrel';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
 import type { OrderRecord } from '../types/OrderRecord';

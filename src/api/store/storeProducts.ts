@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash';
+import { cloneDeep } from 'lodash-es';
 import { Actions } from '../Dastrel';
 import type { Page, PageCursor, ReadOptions, WhereOption, WithId } from '../../platform/documents/Actions';
 import type { Timestamp } from '../../platform/backend';

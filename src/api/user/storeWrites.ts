@@ -8,6 +8,7 @@ import type { StoreMember } from '../types/StoreMember';
 import type { StoreRecord } from '../types/StoreRecord';
 import { getStore } from '../store/storeDocument';
 import { addRoleToUser } from './roleClaims';
+import { storeTags } from './storeTags';
 
 /** A store write: any members of a store with its `id`. */
 export type StoreUpdate = Partial<StoreRecord> & Pick<StoreRecord, 'id'>;
@@ -20,12 +21,8 @@ export type NewStore = Partial<StoreRecord> & Pick<StoreRecord, 'name'>;
  * Without a name the tags stay as they are, so a partial update keeps the stored ones.
  */
 export function prepareStoreUpdate<T extends { name?: string; tags?: string[] }>(store: T): T {
-  const name = store.name?.trim();
-  if (!name) return store;
-  const cleanName = name.replace(/[^A-Za-z0-9 ]/g, '');
-  // Two spaces in a row leave an empty word; it stays, as stores were always tagged so.
-  const words = cleanName.split(' ').map((word) => word.toLowerCase());
-  store.tags = [...words, name.toLowerCase(), cleanName.toLowerCase()];
+  if (!store.name?.trim()) return store;
+  store.tags = storeTags(store.name);
   return store;
 }
 

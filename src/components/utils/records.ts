@@ -1,9 +1,7 @@
 import Papa from 'papaparse';
 
-/** The version text this web build was given when it was built (empty on phones). */
-export function getWebAppVersion(): string {
-  return import.meta.env.VITE_APP_VERSION ?? '';
-}
+// Kept in a module of its own so the first page does not load the CSV reader.
+export { getWebAppVersion } from './version';
 
 /** A bulk-file column name as a dotted member path. */
 export function transformKey(key: string): string {

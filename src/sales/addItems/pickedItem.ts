@@ -1,4 +1,4 @@
-import { cloneDeep } from 'lodash';
+import { cloneDeep } from 'lodash-es';
 import { Product } from '../../api';
 import type { ProductSummary } from '../../api/types/ProductRecord';
 

@@ -1,0 +1,212 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RoleClaim } from '../src/api/types/RoleClaim';
+import type { StoreStatus } from '../src/api/types/StoreRecord';
+import { startHarness, type Harness } from './harness';
+import { deleteDocument, openSignedIn, seedStore } from './storeSession';
+
+const TILES: [title: string, background: string][] = [
+  ['NEW SALE', 'rgb(14, 145, 232)'],
+  ['REPORTS', 'rgb(14, 145, 232)'],
+  ['PRODUCTS', 'rgb(209, 130, 176)'],
+  ['CATEGORIES', 'rgb(209, 130, 176)'],
+  ['ORDERS', 'rgb(209, 130, 176)'],
+  ['MY ACCOUNT', 'rgb(67, 191, 102)'],
+  ['STORE', 'rgb(67, 191, 102)'],
+  ['SETTINGS', 'rgb(67, 191, 102)'],
+  ['HELP', 'rgb(255, 87, 87)'],
+  ['ABOUT', 'rgb(255, 87, 87)'],
+];
+
+/** The element's own background, else the colour painted behind its middle (headers paint theirs on a layer of their own). */
+const shownBackground = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const painted = (node: Element) => {
+      const color = getComputedStyle(node).backgroundColor;
+      return color === 'rgba(0, 0, 0, 0)' || color === 'transparent' ? null : color;
+    };
+    const box = element.getBoundingClientRect();
+    const behind = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const node of [element, ...behind]) {
+      const color = painted(node);
+      if (color) return color;
+    }
+    return 'none';
+  });
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const alertDialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+describe('app frame', () => {
+  let harness: Harness;
+  const pages: Page[] = [];
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await Promise.all(pages.map((page) => page.context().close()));
+    await harness?.close();
+  });
+
+  /** A signed-in owner of a fresh, set-up store, on this browser's linked device. */
+  async function ownerOfStore(name: string, status: StoreStatus = 'online', setUp = true) {
+    const storeId = seedStore(harness, { name, status, setUp });
+    const role: RoleClaim = { id: storeId, name, role: 'owner' };
+    const session = await openSignedIn(harness, { roles: [role], linkedStoreId: storeId });
+    pages.push(session.page);
+    return { ...session, storeId };
+  }
+
+  describe('dashboard', () => {
+    it('shows an online store: its name and "ONLINE" on green, every tile in its colour, and the build version', async () => {
+      const { page } = await ownerOfStore('Sharma General Store', 'online');
+      const status = page.getByText('ONLINE', { exact: true });
+      await status.waitFor();
+      await expect(shownBackground(status)).resolves.toBe('rgb(42, 201, 48)');
+      await expect(status.evaluate((element) => getComputedStyle(element).color)).resolves.toBe('rgb(255, 255, 255)');
+      await expect(page.getByText('Sharma General Store', { exact: true }).isVisible()).resolves.toBe(true);
+
+      for (const [title, background] of TILES) {
+        const button = tile(page, title);
+        await expect(button.isVisible(), title).resolves.toBe(true);
+        await expect(shownBackground(button), title).resolves.toBe(background);
+        const box = await button.boundingBox();
+        expect([box?.width, box?.height], title).toEqual([200, 200]);
+      }
+      const version = page.getByTestId('app-version');
+      await expect(version.textContent()).resolves.toMatch(/\S/);
+      const [versionBox, lastTile] = await Promise.all([version.boundingBox(), tile(page, 'ABOUT').boundingBox()]);
+      expect(versionBox?.y ?? 0).toBeGreaterThan((lastTile?.y ?? 0) + (lastTile?.height ?? 0));
+      await page.screenshot({ path: '/tmp/brisklo-dashboard-online.png', fullPage: true });
+    });
+
+    it.each<StoreStatus>(['busy', 'draft'])('shows a "%s" store as "OFFLINE" in black on white', async (storeStatus) => {
+      const { page } = await ownerOfStore(`Store ${storeStatus}`, storeStatus);
+      const status = page.getByText('OFFLINE', { exact: true });
+      await status.waitFor();
+      await expect(shownBackground(status)).resolves.toBe('rgb(255, 255, 255)');
+      await expect(status.evaluate((element) => getComputedStyle(element).color)).resolves.toBe('rgb(0, 0, 0)');
+      if (storeStatus === 'busy') await page.screenshot({ path: '/tmp/brisklo-dashboard-offline.png' });
+    });
+
+    it('opens a tile\'s route over the dashboard, and comes back to it', async () => {
+      const { page } = await ownerOfStore('Tile Store');
+      await tile(page, 'REPORTS').click();
+      await expect(page.getByTestId('placeholder').getByText('Reports', { exact: true }).isVisible()).resolves.toBe(true);
+      await page.screenshot({ path: '/tmp/brisklo-reports.png' });
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await tile(page, 'NEW SALE').waitFor();
+    });
+
+    it('keeps the device linked over a reload and comes back to the dashboard', async () => {
+      const { page, deviceId, storeId } = await ownerOfStore('Reload Store');
+      await page.getByText('Reload Store', { exact: true }).waitFor();
+      await page.reload();
+      await page.getByText('Reload Store', { exact: true }).waitFor();
+      await tile(page, 'PRODUCTS').waitFor();
+      const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+      const settings = JSON.parse((JSON.parse(saved ?? '{}') as { settings: string }).settings) as { device?: { id: string; storeId: string } };
+      expect(settings.device).toMatchObject({ id: deviceId, storeId });
+    });
+  });
+
+  describe('store loading', () => {
+    it('opens the setup for a store that lacks its address, opening hours and delivery methods', async () => {
+      const { page } = await ownerOfStore('New Store', 'draft', false);
+      await page.getByTestId('placeholder').getByText('Setup', { exact: true }).waitFor();
+    });
+
+    it('reports a store that is gone with "Store Not Found" and moves on to the role choice', async () => {
+      const { page, storeId } = await ownerOfStore('Vanishing Store');
+      await tile(page, 'NEW SALE').waitFor();
+      deleteDocument(harness, `stores/${storeId}`);
+      await page.reload();
+      const alert = alertDialog(page, 'Error');
+      await alert.waitFor();
+      await expect(alert.textContent()).resolves.toContain(
+        'Something went wrong. Please close the app and try again.\n\n"Store Not Found"',
+      );
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Select your Role').first().waitFor();
+    });
+
+    it('offers to load again after a failed store read, and then opens the dashboard', async () => {
+      const { page, storeId } = await ownerOfStore('Flaky Store');
+      await tile(page, 'NEW SALE').waitFor();
+      const storeRead = (body: string | null) => body?.includes(`"path":"stores/${storeId}"`) === true;
+      await page.route('**/v1/documents:get', (route) =>
+        storeRead(route.request().postData()) ? route.abort('connectionreset') : route.fallback(),
+      );
+      await page.reload();
+      const alert = alertDialog(page, 'Error');
+      await alert.waitFor();
+      await expect(page.getByText('Loading Store...').isVisible()).resolves.toBe(true);
+      await page.screenshot({ path: '/tmp/brisklo-store-error.png' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.unroute('**/v1/documents:get');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await tile(page, 'NEW SALE').waitFor();
+    });
+  });
+
+  describe('session routing', () => {
+    it('shows the logo and the build version until the kept sign-in is restored', async () => {
+      const storeId = seedStore(harness, { name: 'Waiting Store' });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { page } = await openSignedIn(harness, {
+        roles: [{ id: storeId, name: 'Waiting Store', role: 'owner' }],
+        linkedStoreId: storeId,
+        beforeOpen: (fresh) => fresh.route('**/v1/auth/token:refresh', async (route) => {
+          await held;
+          await route.fallback();
+        }),
+      });
+      pages.push(page);
+      const logo = page.getByRole('img', { name: 'Brisklo' });
+      await logo.waitFor();
+      const box = await logo.boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(148);
+      expect(box?.width).toBeLessThanOrEqual(150);
+      expect(box?.height).toBe(box?.width);
+      // The drawn frame is the image's box, around the inner picture.
+      await expect(logo.evaluate((element) => getComputedStyle(element.parentElement ?? element).borderRadius)).resolves.toBe('75px');
+      await expect(page.getByTestId('app-version').textContent()).resolves.toMatch(/\S/);
+      await page.screenshot({ path: '/tmp/brisklo-loader.png' });
+      release();
+      await tile(page, 'NEW SALE').waitFor();
+    });
+
+    it('reports a failed role read with "Error Occurred" and reads again on "Retry"', async () => {
+      const { page } = await ownerOfStore('Offline Store');
+      await tile(page, 'NEW SALE').waitFor();
+      await page.route('**/v1/auth/token:refresh', (route) => route.abort('connectionreset'));
+      await page.reload();
+      const alert = alertDialog(page, 'Error Occurred');
+      await alert.waitFor();
+      await page.screenshot({ path: '/tmp/brisklo-roles-error.png' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await page.unroute('**/v1/auth/token:refresh');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await tile(page, 'NEW SALE').waitFor();
+    });
+
+    it('sends a user whose roles name another store to the linking error', async () => {
+      const storeId = seedStore(harness, { name: 'Linked Store' });
+      const other = seedStore(harness, { name: 'Other Store' });
+      const { page } = await openSignedIn(harness, {
+        roles: [{ id: other, name: 'Other Store', role: 'manager' }],
+        linkedStoreId: storeId,
+      });
+      pages.push(page);
+      await page.getByText('This device is already currently linked a store').waitFor();
+    });
+
+    it('sends a signed-in user with no device to the role choice', async () => {
+      const { page } = await openSignedIn(harness, { roles: [] });
+      pages.push(page);
+      await page.getByText('Select your Role').first().waitFor();
+    });
+  });
+});

@@ -1,0 +1,17 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands for a screen not built yet: shows the name of the route it was opened by. */
+export function Placeholder() {
+  const { name } = useRoute();
+  return (
+    <View style={styles.page} testID="placeholder">
+      <Text style={styles.name}>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  name: { fontSize: 20, color: '#555555' },
+});

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { lazyScreen } from './lazyScreen';
+import { createSwitchNavigator } from './navigation/createSwitchNavigator';
+import { Placeholder } from './Placeholder';
+import { StoreLoadingScreen } from './store/StoreLoadingScreen';
+import type { StoreSwitchParamList } from './store/StoreSwitchParamList';
+
+const Switch = createSwitchNavigator<StoreSwitchParamList>();
+
+const loadDashboard = () => import('./DashboardStack');
+const DashboardStack = lazyScreen(loadDashboard);
+
+/** The linked store: loading it, then its dashboard or, while it lacks essentials, its setup. */
+export function StoreSwitch() {
+  // Fetch the dashboard's code while the store loads.
+  useEffect(() => {
+    void loadDashboard();
+  }, []);
+  return (
+    <Switch.Navigator initialRouteName="Root">
+      <Switch.Screen name="Root" component={StoreLoadingScreen} />
+      <Switch.Screen name="Dashboard" component={DashboardStack} />
+      <Switch.Screen name="Setup" component={Placeholder} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+export type StoreSwitchParamList = {
+  Root: undefined;
+  Dashboard: undefined;
+  Setup: undefined;
+};

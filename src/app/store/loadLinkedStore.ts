@@ -1,0 +1,25 @@
+import type { StoreRecord } from '../../api/types/StoreRecord';
+import { storeRequiresSetup } from './storeRequiresSetup';
+
+export interface StoreLoad {
+  /** The linked device as stored now; nothing when its document is gone (the link is then forgotten). */
+  readDevice(): Promise<{ storeId: string } | null | undefined>;
+  /** Loads the store into the state; fails with "Store Not Found" when it is gone. */
+  readStore(storeId: string): Promise<StoreRecord | null | undefined>;
+  log?(...line: unknown[]): void;
+}
+
+export type StoreRoute = 'Setup' | 'Dashboard';
+
+/** Reads the device, then its store: where the store switch goes next, or nothing when the device is gone. */
+export async function loadLinkedStore({ readDevice, readStore, log = console.log }: StoreLoad): Promise<StoreRoute | undefined> {
+  const device = await readDevice();
+  log('deviceResponse', device);
+  if (!device) return undefined;
+  const store = await readStore(device.storeId);
+  return storeRequiresSetup(store) ? 'Setup' : 'Dashboard';
+}
+
+/** The alert text for a failed load. */
+export const storeLoadFailureMessage = (failureJson: string): string =>
+  `Something went wrong. Please close the app and try again.\n\n${failureJson}`;

@@ -1,0 +1,157 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import Dastrel from '../../api/Dastrel';
+import { User } from '../../api';
+import type { RoleClaim } from '../../api/types/RoleClaim';
+import { Alert } from '../../platform/alerts';
+import { linkDeviceToStore } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import type { GetStartedStackParamList } from '../getStartedRoutes';
+import { BusyView } from '../ui/BusyView';
+import { errorText } from '../ui/errorText';
+import { HeaderButton } from '../ui/HeaderButton';
+import { OnboardingButton } from '../ui/OnboardingButton';
+import { RoleRow } from './RoleRow';
+
+type Props = NativeStackScreenProps<GetStartedStackParamList, 'GetStarted'>;
+
+/** Missing (null) until read, and again after a failed refresh. */
+type RoleList = RoleClaim[] | null;
+
+async function readRoles(): Promise<RoleClaim[]> {
+  const claims = await User.getUserClaims();
+  return claims.roles ?? [];
+}
+
+const signOut = () => {
+  void Dastrel.auth().signOut();
+};
+
+/** The stores the user holds a role on: pick one to link this device to, or register a new one. */
+export function GetStarted({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const [roles, setRoles] = useState<RoleList>(null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    readRoles().then(
+      (list) => {
+        setRoles(list);
+        setBusy(false);
+      },
+      () => {
+        Alert.alert('Error Getting Roles', 'Please try again later');
+        setBusy(false);
+      },
+    );
+  }, []);
+
+  const refresh = useCallback(() => {
+    setBusy(true);
+    // A refreshed list may no longer hold the chosen row: choose again.
+    setSelected(null);
+    readRoles().then(
+      (list) => {
+        setRoles(list);
+        setBusy(false);
+      },
+      () => {
+        setRoles(null);
+        setBusy(false);
+      },
+    );
+  }, []);
+
+  const openRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Select your Role',
+      headerLeft: () => <HeaderButton title="Logout" onPress={signOut} />,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          {/* A desktop browser has no pull gesture. */}
+          <HeaderButton title="Refresh" onPress={refresh} />
+          <HeaderButton title="Create" onPress={openRegister} />
+        </View>
+      ),
+    });
+  }, [navigation, refresh, openRegister]);
+
+  const getStarted = async () => {
+    const claim = selected === null ? undefined : roles?.[selected];
+    if (!claim) return;
+    setBusy(true);
+    setSelected(null);
+    try {
+      // Linking changes the device's store, and the session routing opens the store from there.
+      await dispatch(linkDeviceToStore(claim));
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      Alert.alert('Unable to Link this device with the store', errorText(error).message);
+    }
+  };
+
+  if (busy) return <BusyView />;
+
+  if (roles === null) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.line}>Looks like you do not have access to any stores currently.</Text>
+        <Text style={styles.line}>If you wish to create a new store. Please contact our support team.</Text>
+        <Text style={styles.line}>
+          Your roles at different stores will be visible here. Please contact the store if you think you have access to a
+          store.
+        </Text>
+      </View>
+    );
+  }
+
+  if (roles.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.line}>Create a store on Brisklo in just 60 seconds.</Text>
+        <OnboardingButton title="CREATE STORE" onPress={openRegister} style={styles.create} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={roles}
+        keyExtractor={(claim, index) => `${claim.id}:${index}`}
+        refreshing={false}
+        onRefresh={refresh}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => (
+          <RoleRow claim={item} selected={index === selected} onPress={() => setSelected(index)} />
+        )}
+      />
+      <OnboardingButton
+        title="Get Started"
+        large
+        disabled={selected === null}
+        onPress={() => void getStarted()}
+        style={styles.getStarted}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  line: { fontSize: 16, color: '#424242', textAlign: 'center', marginBottom: 12 },
+  create: { marginTop: 12, minWidth: 200 },
+  headerRight: { flexDirection: 'row' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  getStarted: { margin: 16 },
+});

@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import logo from '../../res/logo.png';
+import type { AuthStackParamList } from '../authRoutes';
+import { Divider } from '../ui/Divider';
+import { OnboardingButton } from '../ui/OnboardingButton';
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
+
+export function Login({ navigation }: Props) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <Image source={{ uri: logo }} style={styles.logo} />
+        <Text style={styles.appName}>Brisklo</Text>
+        <Divider />
+        <OnboardingButton title="Login with Phone Number" onPress={() => navigation.navigate('Phone')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
+  column: { width: '100%', maxWidth: 360, alignItems: 'center' },
+  logo: { width: 120, height: 120, borderRadius: 60, borderWidth: 1, borderColor: '#dddddd' },
+  appName: { marginTop: 16, fontSize: 32, fontWeight: 'bold', color: '#212121' },
+});

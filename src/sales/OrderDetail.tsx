@@ -1,0 +1,40 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet } from 'react-native';
+import { useAppSelector } from '../state/hooks';
+import { chooseTravelMode } from './orderDetail/chooseTravelMode';
+import { OrderDetailHeading } from './orderDetail/OrderDetailHeading';
+import { OrderDetailLine } from './orderDetail/OrderDetailLine';
+
+export interface OrderDetailParams {
+  orderId: string;
+}
+
+type Routes = { OrderDetail: OrderDetailParams };
+
+/** One order as the list holds it, refreshed whenever the list changes. */
+export function OrderDetail() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { orderId } = useRoute<RouteProp<Routes, 'OrderDetail'>>().params;
+  const order = useAppSelector((state) => state.orders.find((entry) => entry.id === orderId));
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={order?.items ?? []}
+      keyExtractor={(line, index) => `${index}-${line.id}`}
+      ListHeaderComponent={
+        <OrderDetailHeading
+          order={order}
+          onAcceptPayment={(shown) => navigation.navigate('AcceptPayment', { order: shown, onPaymentSuccessful: () => {} })}
+          onDirections={chooseTravelMode}
+        />
+      }
+      renderItem={({ item }) => <OrderDetailLine line={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+});

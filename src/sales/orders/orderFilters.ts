@@ -1,0 +1,16 @@
+import type { OrderStatus } from '../../api/types/OrderRecord';
+
+export interface OrderFilter {
+  title: string;
+  /** The status queried; none for every status. */
+  status?: OrderStatus;
+}
+
+export const OrderFilters: readonly OrderFilter[] = [
+  { title: 'All' },
+  { title: 'Open', status: 'open' },
+  { title: 'Accepted', status: 'processing' },
+  { title: 'Completed', status: 'completed' },
+  { title: 'Rejected', status: 'rejected' },
+  { title: 'Cancelled', status: 'cancelled' },
+];

@@ -1,0 +1,81 @@
+import { NavigationContainer, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react';
+import { Pressable, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { OrderRecord } from '../../../api/types/OrderRecord';
+import type { DeviceRecord, StoreRecord } from '../../../api/types/StoreRecord';
+import { AlertHost } from '../../../platform/alerts';
+import { MemoryStorage } from '../../../platform/backend/auth/testing/MemoryStorage';
+import { createWebDeviceInfo } from '../../../platform/device/webDeviceInfo';
+import { completePayment } from '../../../state/actions';
+import { createAppStore, type AppStore } from '../../../state/createAppStore';
+import { useAppDispatch } from '../../../state/hooks';
+import { setDevice } from '../../../state/settings/settingsReducer';
+import { setStoreDetails } from '../../../state/store/storeReducer';
+import { promisedStorage } from '../../../state/testing/promisedStorage';
+import { SettingsView } from '../../../admin/SettingsView';
+import { OrderDetail } from '../../OrderDetail';
+import { Orders } from '../../Orders';
+import { StartOrder } from '../../StartOrder';
+
+type Routes = {
+  Orders: undefined;
+  StartOrder: { orderId: string };
+  OrderDetail: { orderId: string };
+  AcceptPayment: { order: OrderRecord; onPaymentSuccessful: () => void };
+  SettingsView: undefined;
+};
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** Stands in for the payment screen: "Pay cash" records a cash payment and goes back. */
+function AcceptPaymentStub() {
+  const { order, onPaymentSuccessful } = useRoute<RouteProp<Routes, 'AcceptPayment'>>().params;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const pay = async () => {
+    await dispatch(completePayment(order, { id: 'cash', name: 'Cash' }));
+    onPaymentSuccessful();
+    navigation.goBack();
+  };
+  return (
+    <View>
+      <Text>{`Paying ${order.id}`}</Text>
+      <Pressable role="button" onPress={() => void pay()}>
+        <Text>Pay cash</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A state container as on a new device, with the store loaded and, when given, the device linked. */
+export function newTestApp(store: StoreRecord, device?: DeviceRecord): AppStore {
+  const deviceInfo = createWebDeviceInfo({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64; rv:127.0) Gecko/20100101 Firefox/127.0',
+    storage: new MemoryStorage(),
+    settings: { packageId: 'com.dorvex.brisklo', appVersion: '0.1.0', buildNumber: '1' },
+  });
+  const { store: app } = createAppStore({ storage: promisedStorage(new MemoryStorage()), deviceInfo });
+  app.dispatch(setStoreDetails(store));
+  if (device) app.dispatch(setDevice(device));
+  return app;
+}
+
+/** The order screens in a stack of their own, first showing `initialRoute`. */
+export function renderOrderScreens<Name extends keyof Routes>(app: AppStore, initialRoute: Name, params?: Routes[Name]) {
+  return render(
+    <Provider store={app}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initialRoute}>
+          <Stack.Screen name="Orders" component={Orders} />
+          <Stack.Screen name="StartOrder" component={StartOrder} initialParams={initialRoute === 'StartOrder' ? (params as Routes['StartOrder']) : undefined} />
+          <Stack.Screen name="OrderDetail" component={OrderDetail} initialParams={initialRoute === 'OrderDetail' ? (params as Routes['OrderDetail']) : undefined} />
+          <Stack.Screen name="AcceptPayment" component={AcceptPaymentStub} />
+          <Stack.Screen name="SettingsView" component={SettingsView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+}

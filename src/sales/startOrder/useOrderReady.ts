@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import type { OrderRecord } from '../../api/types/OrderRecord';
+import { Alert } from '../../platform/alerts';
+import { useAppDispatch } from '../../state/hooks';
+import { runOrderStep } from '../orders/runOrderStep';
+import { pickingState } from './pickingOrder';
+
+/**
+ * "ORDER READY": checks what was picked, asks when items are missing, stores
+ * the picked order and calls `onStored`. The busy flag stays set after
+ * success, until the screen has closed.
+ */
+export function useOrderReady(onStored: () => void): { busy: boolean; orderReady: (picked: OrderRecord) => void } {
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+
+  const store = async (picked: OrderRecord) => {
+    setBusy(true);
+    try {
+      await runOrderStep(dispatch, 'readyForDelivery', picked);
+      onStored();
+    } catch (error) {
+      setBusy(false);
+      console.log('Error Starting Order', error);
+      Alert.alert('Error Starting Order', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const orderReady = (picked: OrderRecord) => {
+    switch (pickingState(picked)) {
+      case 'nothing-picked':
+        Alert.alert('No Items added', 'Please add available items ordered by the customer and then proceed');
+        return;
+      case 'items-missing':
+        Alert.alert('Missing Items', 'Some of the items are missing from the order. Do you still want to continue ?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Continue', onPress: () => void store(picked) },
+        ]);
+        return;
+      case 'complete':
+        void store(picked);
+    }
+  };
+
+  return { busy, orderReady };
+}
