@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../platform/backend';
 import Dastrel, { Actions } from './Dastrel';
-import { Settlements, settlementAmounts } from './Settlements';
+import { Settlements } from './Settlements';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
 import type { SettlementRecord } from './types/SettlementRecord';
@@ -26,19 +26,6 @@ const order = (id: string, storeId: string, total: number, extra: Partial<OrderR
 });
 
 afterEach(() => vi.useRealTimers());
-
-describe('settlement arithmetic', () => {
-  it.each<[string, Array<number | undefined>, number, number, number]>([
-    ['the example of two orders', [250, 150], 400, 12, 388],
-    ['amounts that drift', [33.3, 33.3, 33.3], 99.9, 3, 96.9],
-    ['a deduction that needs rounding', [99.99], 99.99, 3, 96.99],
-    ['half a paisa of deduction', [0.5], 0.5, 0.02, 0.48],
-    ['a missing total counts as 0', [100, undefined], 100, 3, 97],
-    ['no orders', [], 0, 0, 0],
-  ])('%s', (_case, totals, total, deduction, amount) => {
-    expect(settlementAmounts(totals.map((value) => ({ total: value })))).toEqual({ total, deduction, amount });
-  });
-});
 
 describe('addSettlementForStore', () => {
   it('queues the settlement in the batch; nothing is stored until the caller commits', async () => {

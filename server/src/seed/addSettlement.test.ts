@@ -4,7 +4,6 @@ import { addSettlement } from './addSettlement';
 import { DEMO_STORE_ID, DEMO_STORE_NAME } from './demoStore';
 import { openTempDataDir } from './openTempDataDir';
 import { seedEverything } from './seedEverything';
-import { settlementFigures } from './settlementFigures';
 import { backendAccess, readRecord } from './storedRecord';
 
 let target: ReturnType<typeof openTempDataDir>;
@@ -56,15 +55,6 @@ describe('addSettlement', () => {
     // Nothing is paid out twice.
     expect(() => addSettlement(target, { storeId: DEMO_STORE_ID })).toThrow('has no unsettled online-paid order');
     expect(settlementsOf(DEMO_STORE_ID)).toHaveLength(1);
-  });
-
-  it.each([
-    [[250, 150], { total: 400, deduction: 12, amount: 388 }],
-    [[1514.99], { total: 1514.99, deduction: 45.45, amount: 1469.54 }],
-    [[0.1, 0.2], { total: 0.3, deduction: 0.01, amount: 0.29 }],
-    [[], { total: 0, deduction: 0, amount: 0 }],
-  ])('reckons orders of %j to the paisa', (totals, figures) => {
-    expect(settlementFigures(totals.map((total) => ({ total })))).toEqual(figures);
   });
 
   it('settles the named orders only', () => {

@@ -1,3 +1,6 @@
+import { getOrderSummary } from '../../../src/api/order/getOrderSummary';
+import { settlementAmounts } from '../../../src/api/settlementAmounts';
+import { getStoreSummary } from '../../../src/api/store/getStoreSummary';
 import type { OrderRecord } from '../../../src/api/types/OrderRecord';
 import type { SettlementRecord } from '../../../src/api/types/SettlementRecord';
 import type { StoreRecord } from '../../../src/api/types/StoreRecord';
@@ -5,9 +8,7 @@ import { autoId } from '../../../src/platform/backend/autoId';
 import type { DocumentStore, Write } from '../documents/DocumentStore';
 import { Timestamp } from '../documents/values';
 import { inWriteTransaction } from './inWriteTransaction';
-import { settlementFigures } from './settlementFigures';
 import { backendAccess, readRecord, toDocumentData, type Stored } from './storedRecord';
-import { orderSummary, storeSummary } from './summaries';
 
 /** Payment methods by which the buyer paid the marketplace, which then owes the store. */
 export const SETTLED_PAYMENT_METHODS = ['upi-payment', 'online-payment'];
@@ -78,11 +79,11 @@ export function addSettlement(target: { documents: DocumentStore }, options: Add
     const id = autoId();
     const path = `stores/${storeId}/settlements/${id}`;
     const settlement: Stored<SettlementRecord> = {
-      orders: orders.map(orderSummary),
-      ...settlementFigures(orders),
+      orders: orders.map(getOrderSummary),
+      ...settlementAmounts(orders),
       assessmentDate: timestampOf(now),
       assessmentDateString: new Date(now).toDateString(),
-      store: first.store ? storeSummary(first.store) : undefined,
+      store: first.store ? getStoreSummary(first.store) : undefined,
       status: 'created',
       bankAccount: store.bankAccount,
     };

@@ -5,6 +5,7 @@ import type { ProductInput, ProductRecord, ProductStatus } from '../../../src/ap
 import type { StockDetails } from '../../../src/api/types/StockDetails';
 import type { StoreMember } from '../../../src/api/types/StoreMember';
 import type { StoreRecord } from '../../../src/api/types/StoreRecord';
+import { storeTags } from '../../../src/api/user/storeTags';
 import type { Account } from '../auth/accountStore';
 import { GeoPoint } from '../documents/values';
 import { inWriteTransaction } from './inWriteTransaction';
@@ -13,7 +14,6 @@ import type { SeedTarget } from './SeedTarget';
 import { solidPng } from './solidPng';
 import { storedPicture } from './storedPicture';
 import { toDocumentData, type Stored } from './storedRecord';
-import { storeTags } from './storeTags';
 import { seedTestAccounts, TEST_ACCOUNTS, type TestAccount, type TestAccountKey } from './testAccounts';
 import { writeMissing } from './writeMissing';
 

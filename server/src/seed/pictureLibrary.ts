@@ -1,6 +1,6 @@
+import { pictureTags } from '../../../src/api/pictureTags';
 import type { ImageRecord } from '../../../src/api/types/ImageRecord';
 import type { DocumentStore } from '../documents/DocumentStore';
-import { pictureTags } from './pictureTags';
 import type { FileTarget } from './SeedTarget';
 import { solidPng, type Rgb } from './solidPng';
 import { storedPicture } from './storedPicture';

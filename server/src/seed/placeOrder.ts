@@ -1,4 +1,6 @@
+import { getProductSummary } from '../../../src/api/getProductSummary';
 import { roundToPaise } from '../../../src/api/money';
+import { getStoreSummary } from '../../../src/api/store/getStoreSummary';
 import { sumOfAmounts } from '../../../src/api/sumOfAmounts';
 import type { AddressRecord } from '../../../src/api/types/AddressRecord';
 import type { DeliveryMethodRecord, DeliveryTypeKey } from '../../../src/api/types/DeliveryMethodRecord';
@@ -14,7 +16,6 @@ import { inWriteTransaction } from './inWriteTransaction';
 import type { SeedTarget } from './SeedTarget';
 import { CASH_ON_DELIVERY_METHOD, ONLINE_PAYMENT_METHOD, UPI_PAYMENT_METHOD } from './settingsSeed';
 import { backendAccess, readRecord, toDocumentData, type Stored } from './storedRecord';
-import { productSummary, storeSummary } from './summaries';
 import { testAccount } from './testAccounts';
 
 export const PAYMENT_CHOICES = ['online-payment', 'upi-payment', 'cash-on-delivery'] as const;
@@ -108,7 +109,7 @@ function orderLine(product: Stored<ProductRecord>, position: number, madeAt: num
   const wanted = (position % 3) + 1;
   const quantity = product.inventory?.tracking ? Math.min(wanted, product.inventory.quantity ?? 0) : wanted;
   // Seconds since 1970 with the milliseconds as the fraction, as the app makes line ids.
-  return { id: String((madeAt + position) / 1000), product: productSummary(product), quantity, quantityFulfilled: 0, total: roundToPaise(price * quantity) };
+  return { id: String((madeAt + position) / 1000), product: getProductSummary(product), quantity, quantityFulfilled: 0, total: roundToPaise(price * quantity) };
 }
 
 /** Tells the store's devices, as the marketplace does; the push lands in the outbox. */
@@ -167,7 +168,7 @@ export function placeOrder(target: SeedTarget, options: PlaceOrderOptions): Plac
       address: deliveryMethod.deliveryType === 'takeaway' ? undefined : deliveryAddress(store),
       customer,
       author: customer,
-      store: storeSummary(store),
+      store: getStoreSummary(store),
       items,
       itemsTotal,
       total: roundToPaise(itemsTotal + deliveryMethod.deliveryCharge),

@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDataDir } from './openDataDir';
 import { runBrisklo } from './runBrisklo';
@@ -30,6 +32,13 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 describe('npm run seed', () => {
+  it('loads under plain Node, as npm runs it', () => {
+    // Vitest loads app modules that Node cannot (the browser client); the seed must need none of them.
+    const script = fileURLToPath(new URL('../../../scripts/brisklo.ts', import.meta.url));
+    const usage = execFileSync(process.execPath, ['--import', 'tsx', script, '--help'], { encoding: 'utf8' });
+    expect(usage).toContain('Usage: npm run seed');
+  }, 30_000);
+
   it('seeds, says so, and says there was nothing to do the second time', async () => {
     expect(await run(['seed'])).toBe(0);
     const first = out.join('\n');
