@@ -93,7 +93,7 @@ describe('app frame', () => {
     it('opens a tile\'s route over the dashboard, and comes back to it', async () => {
       const { page } = await ownerOfStore('Tile Store');
       await tile(page, 'REPORTS').click();
-      await expect(page.getByTestId('placeholder').getByText('Reports', { exact: true }).isVisible()).resolves.toBe(true);
+      await page.getByText('Coming Soon!', { exact: true }).waitFor();
       await page.screenshot({ path: '/tmp/brisklo-reports.png' });
       await page.getByRole('link', { name: 'Go back' }).click();
       await tile(page, 'NEW SALE').waitFor();

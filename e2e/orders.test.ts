@@ -316,7 +316,9 @@ describe('orders', () => {
       await button(page, 'Unlink this Device').click();
       await button(dialog(page, 'Are you sure you want to unlink the device ?'), 'Yes').click();
       await expect.poll(() => readDemoStoreStatus(world)).toBe('offline');
-      await expect.poll(() => toggle(page).count()).toBe(0);
+      // The session leaves the dashboard for the role choice.
+      await page.getByText('Select your Role').first().waitFor();
+      await expect(toggle(page).count()).resolves.toBe(0);
       await page.screenshot({ path: '/tmp/brisklo-orders-unlinked.png' });
     });
   });

@@ -16,33 +16,9 @@ import {
   updateOrderWithId,
 } from './order/orderLifeCycle';
 import { createOnlineOrder, getOrderDetails, getOrderForStore, getOrderSummary } from './order/orderReads';
-import type { DeliveryStatus, OrderStatus, PaymentStatus } from './types/OrderRecord';
+import type { PaymentStatus } from './types/OrderRecord';
 
-export const OrderStatusTypes: Record<OrderStatus, string> = {
-  open: 'Open',
-  processing: 'Processing',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
-  rejected: 'Rejected',
-};
-
-export const PaymentStatusTypes: Record<PaymentStatus, string> = {
-  paid: 'Paid',
-  unpaid: 'Unpaid',
-  failed: 'Failed',
-  refunded: 'Refunded',
-};
-
-export const DeliveryStatusTypes: Record<DeliveryStatus, string> = {
-  unassigned: 'Unassigned',
-  requested: 'Requested',
-  assigned: 'Assigned',
-  'ready-for-pickup': 'Ready For Pickup',
-  'out-for-delivery': 'Out for Delivery',
-  delivered: 'Delivered',
-  'picked-up': 'Picked Up',
-  failed: 'Failed',
-};
+export { DeliveryStatusTypes, OrderStatusTypes, PaymentStatusTypes } from './order/statusTypes';
 
 const paymentColours: Record<PaymentStatus, string> = { paid: 'green', unpaid: 'gray', failed: 'red', refunded: 'blue' };
 

@@ -19,6 +19,10 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   StartOrder: lazyScreen(() => import('../sales/StartOrder').then((module) => ({ default: module.StartOrder }))),
   OrderDetail: lazyScreen(() => import('../sales/OrderDetail').then((module) => ({ default: module.OrderDetail }))),
   SettingsView: lazyScreen(() => import('../admin/SettingsView').then((module) => ({ default: module.SettingsView }))),
+  Reports: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Reports }))),
+  MakePayment: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.MakePayment }))),
+  Drafts: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Drafts }))),
+  Confirmation: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Confirmation }))),
 };
 
 // The dashboard's own title is a blank, which would make a poor name for the back control.
@@ -29,7 +33,12 @@ export default function DashboardStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       {dashboardRouteNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name] ?? Placeholder} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] ?? Placeholder}
+          options={name === 'Confirmation' ? { headerShown: false } : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -102,19 +102,19 @@ describe('order life cycle', () => {
     ['an order without a delivery method is unassigned', undefined, 'unassigned'],
   ])('%s', async (_case, method, status) => {
     const id = `o-${status}-${method?.deliveryType ?? 'none'}`;
-    await place(online(id, method));
-    await readyForDelivery(fulfilledCountModifier(1, 'dal', online(id, method)));
+    const accepted = { ...online(id, method), status: 'processing' as const };
+    await place(accepted);
+    await readyForDelivery(fulfilledCountModifier(1, 'dal', accepted));
     expect((await reread(id)).deliveryStatus).toBe(status);
   });
 
-  it('stores only what picking changed, so a cancellation or payment made meanwhile stays', async () => {
-    await place(online('o-race', delivery('internal')));
+  it('stores only what picking changed, so a payment made meanwhile stays', async () => {
+    await place({ ...online('o-race', delivery('internal')), status: 'processing' });
     const held = await reread('o-race');
-    await cancelOrder({ id: 'o-race' });
     await completePayment('o-race', { id: 'cash', name: 'Cash' });
     await readyForDelivery(fulfilledCountModifier(3, 'dal', held));
     expect(await reread('o-race')).toMatchObject({
-      status: 'cancelled',
+      status: 'processing',
       paymentStatus: 'paid',
       paymentMethod: { id: 'cash', name: 'Cash' },
       deliveryStatus: 'unassigned',
@@ -132,20 +132,20 @@ describe('order life cycle', () => {
     expect((await reread('o-pay')).paymentInfo).toEqual({ successId: 'pay_1' });
   });
 
-  it.each<[string, (id: string) => Promise<unknown>, Partial<OrderRecord>]>([
-    ['rejecting', (id) => rejectOrder(id), { status: 'rejected' }],
-    ['ready for pickup', (id) => readyForPickup({ id }), { deliveryStatus: 'ready-for-pickup' }],
-    ['completing', (id) => completeOrder({ id }), { status: 'completed' }],
-    ['cancelling', (id) => cancelOrder({ id }), { status: 'cancelled' }],
-  ])('%s writes its status and keeps the rest', async (_case, step, fields) => {
+  it.each<[string, Partial<OrderRecord>, (id: string) => Promise<unknown>, Partial<OrderRecord>]>([
+    ['rejecting', {}, (id) => rejectOrder(id), { status: 'rejected' }],
+    ['ready for pickup', { status: 'processing', deliveryMethod: delivery('takeaway') }, (id) => readyForPickup({ id }), { deliveryStatus: 'ready-for-pickup' }],
+    ['completing', {}, (id) => completeOrder({ id }), { status: 'completed' }],
+    ['cancelling', {}, (id) => cancelOrder({ id }), { status: 'cancelled' }],
+  ])('%s writes its status and keeps the rest', async (_case, state, step, fields) => {
     const id = `o-${_case.replace(/ /g, '-')}`;
-    await place(online(id));
+    await place({ ...online(id), ...state });
     await step(id);
     expect(await reread(id)).toMatchObject({ ...fields, total: 189.9, paymentStatus: 'unpaid' });
   });
 
   it('fails a step on an order that does not exist, and leaves orders as they were', async () => {
-    await expect(startOrder('no-order')).rejects.toMatchObject({ code: 'not-found' });
+    await expect(startOrder('no-order')).rejects.toMatchObject({ code: 'not-found', message: 'This order no longer exists.' });
     expect(await getOrderDetails('no-order')).toBeNull();
   });
 
@@ -161,6 +161,37 @@ describe('order life cycle', () => {
     await batch.commit();
     expect((await reread('o-whole')).settlementId).toBe('set-1');
   });
+});
+
+describe('a step on an order that is not in the state it expects', () => {
+  const picked = (order: OrderRecord) => readyForDelivery(fulfilledCountModifier(3, 'dal', order));
+
+  it.each<[string, Partial<OrderRecord>, (order: OrderRecord) => Promise<unknown>, string]>([
+    ['accepting a cancelled order', { status: 'cancelled' }, (order) => startOrder(order.id), 'Cancelled, so it cannot be accepted'],
+    ['accepting an accepted order', { status: 'processing' }, (order) => startOrder(order.id), 'Processing, so it cannot be accepted'],
+    ['rejecting a completed order', { status: 'completed', deliveryStatus: 'delivered' }, (order) => rejectOrder(order.id), 'Completed, so it cannot be rejected'],
+    ['picking an open order', {}, picked, 'Open, so it cannot be picked'],
+    ['picking an order cancelled while it was picked', { status: 'cancelled' }, picked, 'Cancelled, so it cannot be picked'],
+    ['picking a picked order', { status: 'processing', deliveryStatus: 'unassigned' }, picked, 'Processing, Unassigned, so it cannot be picked'],
+    ['a pickup of a store delivery', { status: 'processing' }, (order) => readyForPickup(order), 'Processing, so it cannot be made ready for pickup'],
+    ['a pickup of a picked takeaway order', { status: 'processing', deliveryMethod: delivery('takeaway'), deliveryStatus: 'ready-for-pickup' }, (order) => readyForPickup(order), 'Processing, Ready For Pickup, so it cannot be made ready for pickup'],
+    ['taking an external delivery', { status: 'processing', deliveryMethod: delivery('external'), deliveryStatus: 'unassigned' }, (order) => acceptDelivery(order.id), 'Processing, Unassigned, so it cannot be taken for delivery'],
+    ['taking a delivery already taken', { status: 'processing', deliveryStatus: 'assigned' }, (order) => acceptDelivery(order.id), 'Processing, Assigned, so it cannot be taken for delivery'],
+    ['taking a delivery of a cancelled order', { status: 'cancelled', deliveryStatus: 'unassigned' }, (order) => acceptDelivery(order.id), 'Cancelled, so it cannot be taken for delivery'],
+    ['sending out a delivery nobody took', { status: 'processing', deliveryStatus: 'unassigned' }, (order) => startDelivery(order.id), 'Processing, Unassigned, so it cannot be sent out for delivery'],
+    ['completing an open order', {}, (order) => completeDelivery(order.id), 'Open, so it cannot be completed'],
+    ['completing a delivery not yet sent out', { status: 'processing', deliveryStatus: 'assigned' }, (order) => completeDelivery(order.id), 'Processing, Assigned, so it cannot be completed'],
+    ['completing a cancelled pickup', { status: 'cancelled', deliveryMethod: delivery('takeaway'), deliveryStatus: 'ready-for-pickup' }, (order) => completeDelivery(order.id), 'Cancelled, so it cannot be completed'],
+    ['completing a completed order', { status: 'completed', deliveryStatus: 'delivered' }, (order) => completeDelivery(order.id), 'Completed, so it cannot be completed'],
+  ])('%s is refused and changes nothing', async (_case, state, step, reason) => {
+    const id = `o-refused-${_case.replace(/ /g, '-')}`;
+    const order = { ...online(id, delivery('internal')), ...state };
+    await place(order);
+    const before = await reread(id);
+    await expect(step(order)).rejects.toMatchObject({ code: 'failed-precondition', message: `This order is now ${reason}.` });
+    expect(await reread(id)).toEqual(before);
+  });
+
 });
 
 describe('order reads and builders', () => {

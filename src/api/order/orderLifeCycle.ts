@@ -1,4 +1,4 @@
-import type { WriteBatch } from '../../platform/backend';
+import { BackendError, type WriteBatch } from '../../platform/backend';
 import type { WithId } from '../../platform/documents/Actions';
 import { timestampFromDate } from '../backendTime';
 import { Actions } from '../Dastrel';
@@ -9,6 +9,9 @@ import type { DeliveryStatus, OrderRecord, PaymentInfo } from '../types/OrderRec
 import type { PaymentMethodRecord } from '../types/PaymentMethodRecord';
 import type { UserRecord } from '../types/UserRecord';
 import { getUserInfo, getUserSummary } from '../user/userInfo';
+import { getOrderDetails } from './orderReads';
+import { refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
+import { DeliveryStatusTypes, OrderStatusTypes } from './statusTypes';
 
 const orderPath = (orderId: string): string => `orders/${orderId}`;
 
@@ -21,36 +24,51 @@ export function updateOrderWithId<F extends Partial<OrderRecord>>(
   return Actions.updateDocument(orderPath(orderId), fields, batch);
 }
 
-export const startOrder = (orderId: string) => updateOrderWithId(orderId, { status: 'processing' as const });
+/**
+ * Writes a life-cycle step only while the stored order is in a state the step
+ * expects, so that no caller can, say, revive a cancelled order. The read and
+ * the write are two requests: a change landing between them is not caught.
+ */
+async function writeStep<F extends Partial<OrderRecord>>(step: OrderStep, orderId: string, fields: F): Promise<WithId<F>> {
+  const stored = await getOrderDetails(orderId);
+  if (!stored) throw new BackendError('not-found', 'This order no longer exists.');
+  if (!stepAllowed(step, stored)) {
+    const names = { status: OrderStatusTypes, delivery: DeliveryStatusTypes };
+    throw new BackendError('failed-precondition', refusalMessage(step, stored, names));
+  }
+  return updateOrderWithId(orderId, fields);
+}
 
-export const rejectOrder = (orderId: string) => updateOrderWithId(orderId, { status: 'rejected' as const });
+export const startOrder = (orderId: string) => writeStep('accept', orderId, { status: 'processing' as const });
+
+export const rejectOrder = (orderId: string) => writeStep('reject', orderId, { status: 'rejected' as const });
 
 /**
  * Stores what picking changed: the lines with their picked counts, the totals
- * and the delivery step. Nothing else is written, so a cancellation or a
- * payment stored while the order was being picked stays.
+ * and the delivery step. Nothing else is written, so a payment stored while
+ * the order was being picked stays.
  */
 export function readyForDelivery(order: OrderRecord) {
   const deliveryStatus: DeliveryStatus = order.deliveryMethod?.deliveryType === 'takeaway' ? 'ready-for-pickup' : 'unassigned';
   const items = order.items ?? [];
   const itemsTotal = roundToPaise(order.itemsTotal ?? sumOfAmounts(items.map((line) => line.total)));
   const total = roundToPaise(order.total ?? itemsTotal + (order.deliveryCharge ?? 0));
-  return updateOrderWithId(order.id, { items, itemsTotal, total, deliveryStatus });
+  return writeStep('readyForDelivery', order.id, { items, itemsTotal, total, deliveryStatus });
 }
 
 export const readyForPickup = (order: Pick<OrderRecord, 'id'>) =>
-  updateOrderWithId(order.id, { deliveryStatus: 'ready-for-pickup' as const });
+  writeStep('readyForPickup', order.id, { deliveryStatus: 'ready-for-pickup' as const });
 
 /** The signed-in member takes on the store's own delivery. */
-export function acceptDelivery(orderId: string) {
+export async function acceptDelivery(orderId: string) {
   const deliveryExecutive = getUserInfo(requireSignedIn());
-  return updateOrderWithId(orderId, { deliveryStatus: 'assigned' as const, deliveryExecutive });
+  return writeStep('acceptDelivery', orderId, { deliveryStatus: 'assigned' as const, deliveryExecutive });
 }
 
-export const startDelivery = (orderId: string) => updateOrderWithId(orderId, { deliveryStatus: 'out-for-delivery' as const });
+export const startDelivery = (orderId: string) => writeStep('startDelivery', orderId, { deliveryStatus: 'out-for-delivery' as const });
 
 export const completeDelivery = (orderId: string) =>
-  updateOrderWithId(orderId, { deliveryStatus: 'delivered' as const, status: 'completed' as const });
+  writeStep('completeDelivery', orderId, { deliveryStatus: 'delivered' as const, status: 'completed' as const });
 
 export function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
   return updateOrderWithId(orderId, {

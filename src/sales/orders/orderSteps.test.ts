@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeliveryTypeKey } from '../../api/types/DeliveryMethodRecord';
 import type { OrderRecord } from '../../api/types/OrderRecord';
-import { refusalMessage, rowActionsFor, stepAllowed, type OrderStep } from './orderSteps';
+import { rowActionsFor } from './orderSteps';
 
 const method = (deliveryType: DeliveryTypeKey) => ({ deliveryType, deliveryCharge: 0, minimumOrder: 0, maxDistance: 5, enabled: true });
 
@@ -46,31 +46,5 @@ describe('the buttons of an order row', () => {
     expect(
       rowActionsFor(order({ status: 'processing', via: 'internal', deliveryStatus: 'assigned', deliveryExecutive: rider })).deliveryPerson,
     ).toBe('Ravi');
-  });
-});
-
-describe('a step runs only on an order in the state it expects', () => {
-  it.each<[OrderStep, OrderRecord, boolean]>([
-    ['accept', order({ status: 'open' }), true],
-    ['accept', order({ status: 'cancelled' }), false],
-    ['accept', order({ status: 'processing' }), false],
-    ['reject', order({ status: 'completed' }), false],
-    ['readyForDelivery', order({ status: 'processing', via: 'internal' }), true],
-    ['readyForDelivery', order({ status: 'processing', via: 'internal', deliveryStatus: 'unassigned' }), false],
-    ['readyForDelivery', order({ status: 'cancelled', via: 'internal' }), false],
-    ['readyForPickup', order({ status: 'processing', via: 'internal' }), false],
-    ['acceptDelivery', order({ status: 'processing', via: 'internal', deliveryStatus: 'assigned' }), false],
-    ['completeDelivery', order({ status: 'processing', via: 'takeaway', deliveryStatus: 'ready-for-pickup' }), true],
-    ['completeDelivery', order({ status: 'cancelled', via: 'takeaway', deliveryStatus: 'ready-for-pickup' }), false],
-  ])('%s on %o: %s', (step, record, allowed) => {
-    expect(stepAllowed(step, record)).toBe(allowed);
-  });
-
-  it('says why it refuses', () => {
-    expect(refusalMessage('accept', order({ status: 'cancelled' }))).toBe('This order is now Cancelled, so it cannot be accepted.');
-    expect(refusalMessage('startDelivery', order({ status: 'processing', deliveryStatus: 'out-for-delivery' }))).toBe(
-      'This order is now Processing, Out for Delivery, so it cannot be sent out for delivery.',
-    );
-    expect(refusalMessage('reject', null)).toBe('This order no longer exists.');
   });
 });

@@ -1,15 +1,7 @@
-import { DeliveryStatusTypes, OrderStatusTypes } from '../../api/Order';
+import { stepAllowed, type OrderStep } from '../../api/order/orderStepStates';
 import type { OrderRecord } from '../../api/types/OrderRecord';
 
-/** The writes of an order's life cycle that the orders screens start. */
-export type OrderStep =
-  | 'accept'
-  | 'reject'
-  | 'readyForPickup'
-  | 'readyForDelivery'
-  | 'acceptDelivery'
-  | 'startDelivery'
-  | 'completeDelivery';
+export type { OrderStep };
 
 /** A button of an order row: a life-cycle write, or opening the picking screen. */
 export type RowButton =
@@ -24,68 +16,32 @@ export interface RowActions {
   deliveryPerson?: string;
 }
 
-const NOTHING: RowActions = { buttons: [] };
+/** Each button, in the order a row shows them, with the step whose states offer it. */
+const ROW_BUTTONS: ReadonlyArray<readonly [OrderStep, RowButton]> = [
+  ['reject', { label: 'Reject', step: 'reject', outlined: true }],
+  ['accept', { label: 'Accept', step: 'accept' }],
+  // Picking ends in `readyForDelivery`, so it opens only where that write may run.
+  ['readyForDelivery', { label: 'Start Order', startOrder: true }],
+  ['readyForPickup', { label: 'Ready for Pickup', step: 'readyForPickup' }],
+  ['acceptDelivery', { label: 'Accept Delivery', step: 'acceptDelivery' }],
+  ['startDelivery', { label: 'Start Delivery', step: 'startDelivery' }],
+  ['completeDelivery', { label: 'Complete Delivery', step: 'completeDelivery' }],
+];
 
 /**
- * What a row offers, from the order's status, delivery type and delivery status.
- * The same table decides whether a write may still run (`stepAllowed`), so no
- * step can be applied to an order in a state that would not offer it.
+ * What a row offers: the steps the Order API would accept for the order as
+ * listed. Counter sales offer nothing.
  */
 export function rowActionsFor(order: OrderRecord): RowActions {
-  if (order.type === 'offline') return NOTHING;
-  if (order.status === 'open') {
-    return { buttons: [{ label: 'Reject', step: 'reject', outlined: true }, { label: 'Accept', step: 'accept' }] };
-  }
-  if (order.status !== 'processing') return NOTHING;
+  if (order.type === 'offline') return { buttons: [] };
+  const buttons = ROW_BUTTONS.filter(([step]) => stepAllowed(step, order)).map(([, button]) => button);
+  if (order.status !== 'processing') return { buttons };
   const deliveryType = order.deliveryMethod?.deliveryType;
-  const deliveryStatus = order.deliveryStatus ?? null;
-  if (deliveryStatus === null) {
-    const buttons: RowButton[] = [{ label: 'Start Order', startOrder: true }];
-    if (deliveryType === 'takeaway') buttons.push({ label: 'Ready for Pickup', step: 'readyForPickup' });
-    return { buttons };
-  }
-  if (deliveryType === 'takeaway') {
-    return deliveryStatus === 'ready-for-pickup'
-      ? { buttons: [{ label: 'Complete Delivery', step: 'completeDelivery' }], note: 'WAITING FOR CUSTOMER PICKUP' }
-      : NOTHING;
-  }
-  if (deliveryType !== 'internal') return NOTHING;
-  const step = INTERNAL_STEPS[deliveryStatus];
-  const executive = order.deliveryExecutive;
+  const waiting = deliveryType === 'takeaway' && order.deliveryStatus === 'ready-for-pickup';
+  const executive = deliveryType === 'internal' ? order.deliveryExecutive : undefined;
   return {
-    buttons: step ? [step] : [],
+    buttons,
+    ...(waiting ? { note: 'WAITING FOR CUSTOMER PICKUP' } : {}),
     ...(executive ? { deliveryPerson: executive.displayName ?? '' } : {}),
   };
-}
-
-const INTERNAL_STEPS: Partial<Record<string, RowButton>> = {
-  unassigned: { label: 'Accept Delivery', step: 'acceptDelivery' },
-  assigned: { label: 'Start Delivery', step: 'startDelivery' },
-  'out-for-delivery': { label: 'Complete Delivery', step: 'completeDelivery' },
-};
-
-/** Whether the order, as it stands, is in the state the step expects. */
-export function stepAllowed(step: OrderStep, order: OrderRecord): boolean {
-  const { buttons } = rowActionsFor(order);
-  if (step === 'readyForDelivery') return buttons.some((button) => 'startOrder' in button);
-  return buttons.some((button) => 'step' in button && button.step === step);
-}
-
-const STEP_WORDS: Record<OrderStep, string> = {
-  accept: 'accepted',
-  reject: 'rejected',
-  readyForPickup: 'made ready for pickup',
-  readyForDelivery: 'picked',
-  acceptDelivery: 'taken for delivery',
-  startDelivery: 'sent out for delivery',
-  completeDelivery: 'completed',
-};
-
-/** Why the step cannot run on the order as stored; `null` when the order is gone. */
-export function refusalMessage(step: OrderStep, order: OrderRecord | null): string {
-  if (!order) return 'This order no longer exists.';
-  const status = order.status ? OrderStatusTypes[order.status] ?? order.status : 'without a status';
-  const delivery = order.status === 'processing' && order.deliveryStatus ? DeliveryStatusTypes[order.deliveryStatus] : undefined;
-  const state = delivery ? `${status}, ${delivery}` : status;
-  return `This order is now ${state}, so it cannot be ${STEP_WORDS[step]}.`;
 }

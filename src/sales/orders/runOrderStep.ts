@@ -1,5 +1,6 @@
 import { Order } from '../../api';
 import type { OrderRecord } from '../../api/types/OrderRecord';
+import { BackendError } from '../../platform/backend';
 import {
   acceptDelivery,
   acceptOrder,
@@ -12,12 +13,7 @@ import {
 import type { AppThunk } from '../../state/AppThunk';
 import type { AppDispatch } from '../../state/hooks';
 import { syncOrders } from '../../state/orders/ordersReducer';
-import { refusalMessage, stepAllowed, type OrderStep } from './orderSteps';
-
-/** A step refused because the stored order is no longer in the state the step expects. */
-export class OrderStepRefused extends Error {
-  override name = 'OrderStepRefused';
-}
+import type { OrderStep } from './orderSteps';
 
 const STEP_ACTIONS: Record<OrderStep, (order: OrderRecord) => AppThunk<unknown>> = {
   accept: acceptOrder,
@@ -30,15 +26,22 @@ const STEP_ACTIONS: Record<OrderStep, (order: OrderRecord) => AppThunk<unknown>>
 };
 
 /**
- * Runs a life-cycle write on `order` only while the stored order is in the state
- * the step expects: a customer may have cancelled it, or another device moved it
- * on, since the list was read. A refused order is put into the list as stored.
+ * Runs a life-cycle write on `order`. The Order API refuses it when the stored
+ * order has moved on since the list was read (a customer cancelled it, another
+ * device took the step); the list then shows the order as stored, and the
+ * refusal is passed on with its reason.
  */
 export async function runOrderStep(dispatch: AppDispatch, step: OrderStep, order: OrderRecord): Promise<void> {
-  const stored = await Order.getOrderDetails(order.id);
-  if (!stored || !stepAllowed(step, stored)) {
-    if (stored) dispatch(syncOrders([stored]));
-    throw new OrderStepRefused(refusalMessage(step, stored));
+  try {
+    await dispatch(STEP_ACTIONS[step](order));
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'failed-precondition') await showStored(dispatch, order.id);
+    throw error;
   }
-  await dispatch(STEP_ACTIONS[step](order));
+}
+
+/** A failed read keeps the row as it was: the refusal matters more than the refresh. */
+async function showStored(dispatch: AppDispatch, orderId: string): Promise<void> {
+  const stored = await Order.getOrderDetails(orderId).catch(() => null);
+  if (stored) dispatch(syncOrders([stored]));
 }

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import type { OrderStatus } from '../../api/types/OrderRecord';
+import type { PageCursor } from '../../platform/documents/Actions';
 import { Alert } from '../../platform/alerts';
 import { failureAsJson } from '../../app/failureAsJson';
 import { clearOrders, getOrders, searchOrder } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 
-type Cursor = NonNullable<Awaited<ReturnType<ReturnType<typeof getOrders>>>['lastDoc']> | null;
+type Cursor = PageCursor | null;
 
 export interface OrdersList {
   /** The chosen status; none shows every status. */

@@ -30,6 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const rice = { id: 'p1', name: 'Rice', inventory: { price: 50 } };
 const cash = { id: 'cash', name: 'Cash' };
+const takeaway = { deliveryType: 'takeaway', deliveryCharge: 0, minimumOrder: 0, maxDistance: 0, enabled: true } as const;
 
 let placed = 0;
 
@@ -151,10 +152,10 @@ describe('order life-cycle actions', () => {
   it.each<[string, (order: OrderRecord) => ReturnType<typeof acceptOrder>, Partial<OrderRecord>, Partial<OrderRecord>]>([
     ['acceptOrder', acceptOrder, {}, { status: 'processing' }],
     ['rejectOrder', rejectOrder, {}, { status: 'rejected' }],
-    ['readyForPickup', readyForPickup, { status: 'processing' }, { deliveryStatus: 'ready-for-pickup' }],
-    ['acceptDelivery', acceptDelivery, { status: 'processing' }, { deliveryStatus: 'assigned' }],
-    ['startDelivery', startDelivery, { deliveryStatus: 'assigned' }, { deliveryStatus: 'out-for-delivery' }],
-    ['completeDelivery', completeDelivery, { deliveryStatus: 'out-for-delivery' }, { deliveryStatus: 'delivered', status: 'completed' }],
+    ['readyForPickup', readyForPickup, { status: 'processing', deliveryMethod: takeaway }, { deliveryStatus: 'ready-for-pickup' }],
+    ['acceptDelivery', acceptDelivery, { status: 'processing', deliveryStatus: 'unassigned' }, { deliveryStatus: 'assigned' }],
+    ['startDelivery', startDelivery, { status: 'processing', deliveryStatus: 'assigned' }, { deliveryStatus: 'out-for-delivery' }],
+    ['completeDelivery', completeDelivery, { status: 'processing', deliveryStatus: 'out-for-delivery' }, { deliveryStatus: 'delivered', status: 'completed' }],
   ])('%s writes, then lists the order as stored', async (_name, action, before, written) => {
     const id = placeOnlineOrder(shop, before);
     await app.dispatch(getOrders());
@@ -171,16 +172,13 @@ describe('order life-cycle actions', () => {
   });
 
   it('acceptDelivery names the signed-in member as the one who delivers', async () => {
-    const id = placeOnlineOrder(shop, { status: 'processing' });
+    const id = placeOnlineOrder(shop, { status: 'processing', deliveryStatus: 'unassigned' });
     await app.dispatch(acceptDelivery({ id } as OrderRecord));
     expect(app.getState().orders.find((order) => order.id === id)).toMatchObject({ deliveryExecutive: { uid: fixture().uid } });
   });
 
   it('readyForDelivery writes the picked lines and the delivery step of a takeaway order', async () => {
-    const id = placeOnlineOrder(shop, {
-      status: 'processing',
-      deliveryMethod: { deliveryType: 'takeaway', deliveryCharge: 0, minimumOrder: 0, maxDistance: 0, enabled: true },
-    });
+    const id = placeOnlineOrder(shop, { status: 'processing', deliveryMethod: takeaway });
     await app.dispatch(getOrders());
     const picked = { ...(app.getState().orders.find((order) => order.id === id) as OrderRecord) };
     picked.items = picked.items?.map((line) => ({ ...line, quantityFulfilled: 1, total: 50 }));
@@ -208,7 +206,10 @@ describe('order life-cycle actions', () => {
     const before = app.getState().orders;
     // Counter sales may not record gateway details: the backend refuses the write.
     await expect(app.dispatch(completePayment({ id }, cash, { successId: 'pay_1' }))).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(app.dispatch(acceptOrder({ id: 'no-such-order' }))).rejects.toMatchObject({ code: 'not-found' });
+    // The step reads the order first, and a missing order reads as one of another store.
+    await expect(app.dispatch(acceptOrder({ id: 'no-such-order' }))).rejects.toMatchObject({ code: 'permission-denied' });
+    const cancelled = placeOnlineOrder(shop, { status: 'cancelled' });
+    await expect(app.dispatch(acceptOrder({ id: cancelled }))).rejects.toMatchObject({ code: 'failed-precondition' });
     expect(app.getState().orders).toBe(before);
   });
 
