@@ -1,14 +1,7 @@
 /** Coded errors and the error reply of the wire protocol. */
+import type { ProtocolErrorCode } from '../../src/platform/backend/ProtocolErrorCode';
 
-export type ErrorCode =
-  | 'invalid-argument'
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'already-exists'
-  | 'failed-precondition'
-  | 'resource-exhausted'
-  | 'internal';
+export type ErrorCode = ProtocolErrorCode;
 
 const statusByCode: Record<ErrorCode, number> = {
   'invalid-argument': 400,

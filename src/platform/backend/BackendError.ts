@@ -1,13 +1,8 @@
+import type { ProtocolErrorCode } from './ProtocolErrorCode';
+
 /** Codes the backend replies with, plus the client's own for an unreachable backend. */
 export type BackendErrorCode =
-  | 'invalid-argument'
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'already-exists'
-  | 'failed-precondition'
-  | 'resource-exhausted'
-  | 'internal'
+  | ProtocolErrorCode
   | 'unavailable'
   | 'app/no-app'
   | 'app/duplicate-app'
