@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 // Kept in a module of its own so the first page does not load the CSV reader.
 export { getWebAppVersion } from './version';
 
@@ -113,9 +111,10 @@ export function flattenForCSV(records: Record<string, unknown>[]): FlatRecord[] 
   });
 }
 
-/** Offers the records to the browser as "<name>.csv". */
-export function exportListToCSV(records: Record<string, unknown>[], name: string): void {
+/** Offers the records to the browser as "<name>.csv"; the CSV writer loads only when asked for. */
+export async function exportListToCSV(records: Record<string, unknown>[], name: string): Promise<void> {
   try {
+    const { default: Papa } = await import('papaparse');
     const flat = flattenForCSV(records);
     const columns = [...new Set(flat.flatMap((row) => Object.keys(row)))];
     const text = Papa.unparse(flat, { columns });
