@@ -27,6 +27,14 @@ describe('loadLinkedStore', () => {
     expect(readStore).not.toHaveBeenCalled();
   });
 
+  it('logs the device by its ids, never its push token', async () => {
+    const log = vi.fn();
+    const device = { id: 'd1', storeId: 's1', token: 'push-token-secret' };
+    await loadLinkedStore({ readDevice: async () => device, readStore: async () => ready, log });
+    expect(log).toHaveBeenCalledWith('deviceResponse', { id: 'd1', storeId: 's1' });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('push-token-secret');
+  });
+
   it('passes a failed store read on', async () => {
     const readStore = () => Promise.reject('Store Not Found');
     await expect(loadLinkedStore({ readDevice: async () => ({ storeId: 's1' }), readStore, log: () => {} })).rejects.toBe('Store Not Found');

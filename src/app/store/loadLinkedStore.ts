@@ -3,7 +3,7 @@ import { storeRequiresSetup } from './storeRequiresSetup';
 
 export interface StoreLoad {
   /** The linked device as stored now; nothing when its document is gone (the link is then forgotten). */
-  readDevice(): Promise<{ storeId: string } | null | undefined>;
+  readDevice(): Promise<{ id?: string; storeId: string } | null | undefined>;
   /** Loads the store into the state; fails with "Store Not Found" when it is gone. */
   readStore(storeId: string): Promise<StoreRecord | null | undefined>;
   log?(...line: unknown[]): void;
@@ -14,7 +14,8 @@ export type StoreRoute = 'Setup' | 'Dashboard';
 /** Reads the device, then its store: where the store switch goes next, or nothing when the device is gone. */
 export async function loadLinkedStore({ readDevice, readStore, log = console.log }: StoreLoad): Promise<StoreRoute | undefined> {
   const device = await readDevice();
-  log('deviceResponse', device);
+  // Ids only: the device document holds the push token.
+  log('deviceResponse', device ? { id: device.id, storeId: device.storeId } : device);
   if (!device) return undefined;
   const store = await readStore(device.storeId);
   return storeRequiresSetup(store) ? 'Setup' : 'Dashboard';

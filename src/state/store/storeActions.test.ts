@@ -29,13 +29,14 @@ afterEach(() => vi.restoreAllMocks());
 const bankAccount = { accountNumber: '1234567890', IFSCCode: 'HDFC0001234', accountHolderName: 'Ravi' };
 
 describe('loading the store', () => {
-  it('reads the named store into the slice, logging what it read', async () => {
+  it('reads the named store into the slice, logging only its id', async () => {
     const shop = await fixture().newStore('Sri Ram Stores');
     const app = await fixture().newApp();
     const loaded = await app.dispatch(getStoreDetails(shop.id));
     expect(loaded).toMatchObject({ id: shop.id, name: 'Sri Ram Stores', status: 'draft' });
     expect(app.getState().store).toEqual(loaded);
-    expect(log).toHaveBeenCalledWith('getStoreDetails', loaded);
+    expect(log).toHaveBeenCalledWith('getStoreDetails', shop.id);
+    expect(log.mock.calls.flat()).not.toContainEqual(expect.objectContaining({ name: 'Sri Ram Stores' }));
   });
 
   it('reads the loaded store again when no id is given', async () => {

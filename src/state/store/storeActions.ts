@@ -22,7 +22,8 @@ export function getStoreDetails(storeId?: string): AppThunk<WithId<StoreRecord>>
   return async (dispatch, getState) => {
     const id = storeId ?? requireStoreId(getState());
     const store = await User.getStore(id);
-    console.log('getStoreDetails', store);
+    // The id only: the document holds the bank account and the members' phones.
+    console.log('getStoreDetails', id);
     if (!store) {
       dispatch(setStoreDetails());
       dispatch(setDevice());
