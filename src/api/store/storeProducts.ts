@@ -65,13 +65,14 @@ export async function searchProductInStore(
   storeId: string,
   text: string,
   status?: ProductStatus,
+  cursor?: PageCursor | null,
 ): Promise<Page<ProductRecord>> {
   const words = searchWords(text ?? '');
   if (words.length === 0) throw new Error('No Search Text');
   const conditions = wordConditions(words);
   if (!conditions) return { data: [], lastDoc: null };
   if (status) conditions.push({ fieldPath: 'status', opStr: '==', value: status });
-  return Actions.readCollection<ProductRecord>(productsPath(storeId), { where: conditions });
+  return Actions.readCollection<ProductRecord>(productsPath(storeId), { where: conditions, lastDoc: cursor });
 }
 
 export async function getProduct(storeId: string, productId: string): Promise<WithId<ProductRecord> | null> {

@@ -1,5 +1,4 @@
 import { Product } from '../../api/Product';
-import { searchWords, wordConditions } from '../../api/productSearchFields';
 import { Store } from '../../api/Store';
 import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
 import type { StockDetails } from '../../api/types/StockDetails';
@@ -57,16 +56,10 @@ export function getProducts(cursor?: PageCursor | null): AppThunk<Page<ProductRe
 export function searchProduct(text: string, cursor?: PageCursor | null): AppThunk<Page<ProductRecord>> {
   return async (dispatch, getState) => {
     const storeId = requireStoreId(getState());
-    const found = cursor ? await nextSearchPage(storeId, text, cursor) : await Store.searchProductInStore(storeId, text);
+    const found = await Store.searchProductInStore(storeId, text, undefined, cursor);
     dispatch(syncProducts(found.data));
     return found;
   };
-}
-
-async function nextSearchPage(storeId: string, text: string, cursor: PageCursor): Promise<Page<ProductRecord>> {
-  const where = wordConditions(searchWords(text));
-  if (!where) return { data: [], lastDoc: null };
-  return Store.getProducts(storeId, { where, lastDoc: cursor });
 }
 
 /** Writes the rows of a bulk file one after the other: a row with an id updates that product, any other is added. */
