@@ -41,6 +41,8 @@ export interface RequestOptions {
   contentType?: string;
   accept?: string;
   signal?: AbortSignal;
+  /** The ID token to send, or null for none; left out, the signed-in user's is asked for. */
+  idToken?: string | null;
 }
 
 /** The one way this library talks to the backend: fetch, the ID token, coded errors. */
@@ -65,7 +67,7 @@ export class Transport {
     const headers: Record<string, string> = {};
     if (options.contentType) headers['Content-Type'] = options.contentType;
     if (options.accept) headers.Accept = options.accept;
-    const token = await currentIdToken();
+    const token = options.idToken !== undefined ? options.idToken : await currentIdToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     let response: Response;
     try {
@@ -84,8 +86,13 @@ export class Transport {
   }
 
   /** POSTs a JSON body and checks the reply against its schema. */
-  async postJson<S extends z.ZodTypeAny>(path: string, body: unknown, reply: S): Promise<z.output<S>> {
-    const response = await this.send(path, { body: JSON.stringify(body), contentType: 'application/json' });
+  async postJson<S extends z.ZodTypeAny>(
+    path: string,
+    body: unknown,
+    reply: S,
+    options: Pick<RequestOptions, 'idToken'> = {},
+  ): Promise<z.output<S>> {
+    const response = await this.send(path, { ...options, body: JSON.stringify(body), contentType: 'application/json' });
     return readReply(response, reply);
   }
 

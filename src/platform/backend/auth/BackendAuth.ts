@@ -4,7 +4,7 @@ import type { Unsubscribe } from '../listenToDocument';
 import { authError, isRefusedRefresh } from './authError';
 import { codeSentReply, emptyReply, signedInReply } from './authReplies';
 import type { BackendUser } from './BackendUser';
-import { provideIdTokensFrom, sendWithIdToken, type IdTokenSource } from './idTokenForRequests';
+import { provideIdTokensFrom, type IdTokenSource } from './idTokenForRequests';
 import { PhoneAuthListener } from './PhoneAuthListener';
 import { parseCredential, type AuthCredential } from './PhoneAuthProvider';
 import { pageStorage, savedSignInStore, type SignInStore } from './savedSignIn';
@@ -62,8 +62,8 @@ export class BackendAuth implements AuthClient, IdTokenSource {
     this.app = app;
     const storage = options.storage === undefined ? pageStorage() : options.storage;
     this.store = savedSignInStore(storage, `brisklo.auth.${app.name}`);
-    const call: AuthCall = (path, body, reply, idToken) =>
-      sendWithIdToken(idToken, () => app.transport.postJson(path, body, reply));
+    // Each sign-in request names its own token, so a refresh never waits on itself.
+    const call: AuthCall = (path, body, reply, idToken) => app.transport.postJson(path, body, reply, { idToken });
     this.host = {
       call,
       clock: options.clock ?? Date.now,
