@@ -65,7 +65,7 @@ function matches(data: ValueMap, c: FieldCondition): boolean {
     case '==':
       return eq(v, x);
     case '!=':
-      return !eq(v, x);
+      return v !== null && !eq(v, x);
     case '<':
       return sameClass && cmp(v, x) < 0;
     case '<=':
@@ -75,14 +75,26 @@ function matches(data: ValueMap, c: FieldCondition): boolean {
     case '>=':
       return sameClass && cmp(v, x) >= 0;
     case 'in':
-      return list.some((y) => eq(v, y));
+      return v !== null && list.some((y) => eq(v, y));
     case 'not-in':
-      return !list.some((y) => eq(v, y));
+      return v !== null && !list.includes(null) && !list.some((y) => eq(v, y));
     case 'array-contains':
       return Array.isArray(v) && v.some((e) => eq(e, x));
     case 'array-contains-any':
-      return Array.isArray(v) && v.some((e) => list.some((y) => eq(e, y)));
+      return Array.isArray(v) && v.some((e) => e !== null && list.some((y) => eq(e, y)));
   }
+}
+
+const inequalities: ReadonlySet<Op> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+/** The given orderBy, then each inequality field not in it (sorted), in the last given direction. */
+function orderOf(q: QueryRequest): NonNullable<QueryRequest['orderBy']> {
+  const given = q.orderBy ?? [];
+  const direction = given[given.length - 1]?.direction ?? 'asc';
+  const named = new Set(given.map((o) => o.field.join('\u0000')));
+  const implied = new Set((q.where ?? []).filter((c) => inequalities.has(c.op)).map((c) => c.field.join('\u0000')));
+  const extra = [...implied].filter((f) => !named.has(f)).sort();
+  return [...given, ...extra.map((f) => ({ field: f.split('\u0000'), direction }))];
 }
 
 interface Row {
@@ -96,7 +108,7 @@ function reference(all: Row[], q: QueryRequest): string[] {
     const parent = r.path.slice(0, r.path.lastIndexOf('/'));
     return group ? parent.slice(parent.lastIndexOf('/') + 1) === q.collectionGroup : parent === q.parent;
   });
-  const orderBy = q.orderBy ?? [];
+  const orderBy = orderOf(q);
   const tie = (r: Row): Value => (group ? pathSortKey(r.path) : r.path.slice(r.path.lastIndexOf('/') + 1));
   const position = (r: Row): Value[] => [...orderBy.map((o) => fieldOf(r.data, o.field) as Value), tie(r)];
   const dirs = [...orderBy.map((o) => (o.direction === 'desc' ? -1 : 1)), orderBy.length && orderBy[orderBy.length - 1]?.direction === 'desc' ? -1 : 1];
@@ -112,9 +124,11 @@ function reference(all: Row[], q: QueryRequest): string[] {
     .filter((r) => orderBy.every((o) => fieldOf(r.data, o.field) !== undefined))
     .sort((a, b) => compare(position(a), position(b)));
   const after = q.startAfter;
-  if (after) {
+  if (after?.path !== undefined) {
     const at = [...after.values, group ? pathSortKey(after.path) : after.path.slice(after.path.lastIndexOf('/') + 1)];
     rows = rows.filter((r) => compare(position(r), at) > 0);
+  } else if (after) {
+    rows = rows.filter((r) => compare(position(r).slice(0, after.values.length), after.values) > 0);
   }
   return rows.slice(0, q.limit ?? rows.length).map((r) => r.path);
 }
@@ -155,7 +169,7 @@ describe('queries against the reference rules', () => {
       return { type: 'docs' };
     });
     const drivers: Driver[] = [{ type: 'docs' }, ...candidates.map((index): Driver => ({ type: 'condition', index }))];
-    if (q.orderBy?.length) drivers.push({ type: 'ordered' });
+    if (orderOf(q).length) drivers.push({ type: 'ordered' });
     const out = new Map<string, string[]>();
     for (const driver of drivers) out.set(JSON.stringify(driver), store.query(q, allow, () => driver).map((d) => d.path));
     out.set('chosen', store.query(q, allow).map((d) => d.path));
@@ -177,14 +191,18 @@ describe('queries against the reference rules', () => {
       if (expected.length) nonEmpty++;
       for (const [driver, got] of everyDriver(q)) expect(got, `${driver} for ${JSON.stringify(q)}`).toEqual(expected);
 
-      // Continue after a document of the full result.
+      // Continue after a document of the full result, and after some of its orderBy values.
       const full = reference(all, { ...q, limit: undefined });
       const from = full[Math.floor(random() * full.length)];
       if (from) {
         const row = all.find((r) => r.path === from) as Row;
-        const paged = { ...q, startAfter: { path: from, values: (q.orderBy ?? []).map((o) => fieldOf(row.data, o.field) as Value) } };
-        const expectedPage = reference(all, paged);
-        for (const [driver, got] of everyDriver(paged)) expect(got, `${driver} for ${JSON.stringify(paged)}`).toEqual(expectedPage);
+        const values = orderOf(q).map((o) => fieldOf(row.data, o.field) as Value);
+        const pages: QueryRequest[] = [{ ...q, startAfter: { path: from, values } }];
+        if (values.length) pages.push({ ...q, startAfter: { values: values.slice(0, 1 + Math.floor(random() * values.length)) } });
+        for (const paged of pages) {
+          const expectedPage = reference(all, paged);
+          for (const [driver, got] of everyDriver(paged)) expect(got, `${driver} for ${JSON.stringify(paged)}`).toEqual(expectedPage);
+        }
       }
     }
     expect(nonEmpty).toBeGreaterThan(150);

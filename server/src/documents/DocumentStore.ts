@@ -5,6 +5,7 @@ import type { ChangeFeed } from './ChangeFeed';
 import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
+import { normalizeQuery } from './normalizeQuery';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -42,7 +43,8 @@ export interface QueryRequest {
   collectionGroup?: string;
   where?: FieldCondition[];
   orderBy?: { field: string[]; direction: 'asc' | 'desc' }[];
-  startAfter?: { values: Value[]; path: string };
+  /** After the given orderBy values, or after the document at `path` (values for every orderBy then). */
+  startAfter?: { values: Value[]; path?: string };
   limit?: number;
 }
 
@@ -213,8 +215,8 @@ export class DocumentStore {
     syncRows(old.geo, next.geo, geoKey, (g, add) => (add ? addGeo : delGeo).run(parentId, this.fieldId(g.field, true), g.latitude, g.longitude, docId));
   }
 
-  private conditions(where: FieldCondition[] | undefined): Condition[] {
-    return (where ?? []).map((c) => {
+  private conditions(where: FieldCondition[]): Condition[] {
+    return where.map((c) => {
       const field = JSON.stringify(c.field);
       return { field, fieldId: this.fieldId(field, false), op: c.op, value: c.value };
     });
@@ -230,24 +232,26 @@ export class DocumentStore {
     }
     const parent = q.parent === undefined ? null : parseCollectionPath(q.parent);
     const group = q.collectionGroup === undefined ? null : parseCollectionId(q.collectionGroup);
-    const orderBy = q.orderBy ?? [];
+    const { where, orderBy, matchesNothing } = normalizeQuery(q.where ?? [], q.orderBy ?? []);
     const cursor = q.startAfter;
-    let tiebreak = '';
-    if (cursor) {
+    let tiebreak: string | undefined;
+    if (cursor?.path !== undefined) {
       if (cursor.values.length !== orderBy.length) {
-        throw invalidArgument(`"startAfter" has ${cursor.values.length} values for ${orderBy.length} orderBy fields.`);
+        throw invalidArgument(`"startAfter" has ${cursor.values.length} values for ${orderBy.length} orderBy fields (the implied ones included).`);
       }
       const at = parseDocumentPath(cursor.path);
       const fits = parent !== null ? at.parent === parent : at.parent.slice(at.parent.lastIndexOf('/') + 1) === group;
       if (!fits) throw invalidArgument(`The cursor document "${cursor.path}" is not in the queried collection.`);
       tiebreak = parent !== null ? at.id : pathSortKey(cursor.path);
+    } else if (cursor && (cursor.values.length === 0 || cursor.values.length > orderBy.length)) {
+      throw invalidArgument(`"startAfter" without a path needs 1 to ${orderBy.length} values, one per orderBy field.`);
     }
     check({ kind: 'list', parent, collectionGroup: group });
 
     const scope: Scope = parent !== null ? { parentId: this.collectionId(parent, false) } : { collectionGroup: group as string };
     const input: PlanInput = {
       scope,
-      where: this.conditions(q.where),
+      where: this.conditions(where),
       orderBy: orderBy.map((o): Ordering => {
         const field = JSON.stringify(o.field);
         return { field, fieldId: this.fieldId(field, false), desc: o.direction === 'desc' };
@@ -256,7 +260,7 @@ export class DocumentStore {
       limit: q.limit,
     };
     // Every condition and orderBy needs the member, so a never-stored field matches nothing.
-    if (!this.answerable(input)) return [];
+    if (matchesNothing || !this.answerable(input)) return [];
 
     const { sql, params } = buildSelect(input, choose(input, this.countCandidates(input)));
     const rows = prepared(this.db, sql).all(params) as ResultRow[];
@@ -271,9 +275,10 @@ export class DocumentStore {
   geoQuery(q: GeoQueryRequest, check: AccessCheck): GeoResult[] {
     const parent = parseCollectionPath(q.parent);
     check({ kind: 'list', parent, collectionGroup: null });
-    const input: PlanInput = { scope: { parentId: this.collectionId(parent, false) }, where: this.conditions(q.where), orderBy: [] };
+    const { where, matchesNothing } = normalizeQuery(q.where ?? [], []);
+    const input: PlanInput = { scope: { parentId: this.collectionId(parent, false) }, where: this.conditions(where), orderBy: [] };
     const fieldId = this.fieldId(JSON.stringify(q.field), false);
-    if (fieldId === UNKNOWN || !this.answerable(input)) return [];
+    if (matchesNothing || fieldId === UNKNOWN || !this.answerable(input)) return [];
     const { sql, params } = buildSelect(input, {
       type: 'geo',
       fieldId,

@@ -28,11 +28,11 @@ describe('queries over HTTP', () => {
 
   it.each([
     [['price'], '==', 10, ['a', 'c']],
-    [['price'], '!=', 10, ['b', 'd', 'e']],
-    [['price'], '<', 10, ['b', 'd']],
-    [['price'], '<=', 10, ['a', 'b', 'c', 'd']],
+    [['price'], '!=', 10, ['d', 'b', 'e']],
+    [['price'], '<', 10, ['d', 'b']],
+    [['price'], '<=', 10, ['d', 'b', 'a', 'c']],
     [['price'], '>', 5, ['a', 'c']],
-    [['price'], '>=', 5, ['a', 'b', 'c']],
+    [['price'], '>=', 5, ['b', 'a', 'c']],
     [['price'], '>', '0', ['e']],
     [['price'], 'in', [5, '10'], ['b', 'e']],
     [['price'], 'not-in', [10, 5], ['d', 'e']],
@@ -44,13 +44,13 @@ describe('queries over HTTP', () => {
     [['status'], 'in', ['draft', 'in-active'], ['c', 'e']],
     [['note'], '==', null, ['a', 'd']],
     [['note'], '!=', null, ['c']],
-    [['note'], '!=', 'x', ['a', 'd']],
-    [['note'], 'not-in', ['x'], ['a', 'd']],
+    [['note'], '!=', 'x', []],
+    [['note'], 'not-in', ['x'], []],
     [['matches', '1.5kg'], '==', true, ['a']],
     [['matches', '1', '5kg'], '==', true, ['f']],
     [['matches', 'a/b'], '==', true, ['c']],
     [['tags'], 'array-contains', 'a/b', ['c']],
-    [['name'], '>=', 'S', ['a', 'c', 'd']],
+    [['name'], '>=', 'S', ['d', 'c', 'a']],
     [['missing'], '!=', 1, []],
   ])('%j %s %j finds %j', async (field, op, value, expected) => {
     expect(await where(field, op, value)).toEqual(expected);

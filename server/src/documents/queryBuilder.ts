@@ -32,8 +32,12 @@ export interface PlanInput {
   scope: Scope;
   where: Condition[];
   orderBy: Ordering[];
-  /** Keys of the orderBy values and the tiebreak (doc id, or path sort key in a group). */
-  cursor?: { keys: Buffer[]; tiebreak: string };
+  /**
+   * Keys of the first orderBy values and, for a document cursor, its tiebreak
+   * (doc id, or path sort key in a group); without one the cursor is after
+   * every document whose first values equal the keys.
+   */
+  cursor?: { keys: Buffer[]; tiebreak?: string };
   limit?: number;
 }
 
@@ -70,10 +74,13 @@ function scopeClause(b: SqlBuilder, scope: Scope, alias: string): string {
     : `${alias}.parent_id IN (SELECT id FROM collections WHERE coll = ${b.param(scope.collectionGroup)})`;
 }
 
-/** A value condition on the key expression `v`; comparisons stay inside the operand's type class. */
+/**
+ * A value condition on the key expression `v`; comparisons stay inside the
+ * operand's type class, and "!=" and "not-in" never match a null.
+ */
 function valueConstraint(b: SqlBuilder, v: string, op: Op, operand: Value | Value[]): string {
   if (op === 'in') return `${v} IN (${b.list(operand as Value[])})`;
-  if (op === 'not-in') return `${v} NOT IN (${b.list(operand as Value[])})`;
+  if (op === 'not-in') return `${v} NOT IN (${b.list(operand as Value[])}) AND ${v} > ${b.param(sortKey(null))}`;
   const value = operand as Value;
   const key = b.param(sortKey(value));
   const [lo, hi] = classRange(typeTag(value));
@@ -81,7 +88,7 @@ function valueConstraint(b: SqlBuilder, v: string, op: Op, operand: Value | Valu
     case '==':
       return `${v} = ${key}`;
     case '!=':
-      return `${v} != ${key}`;
+      return `${v} != ${key} AND ${v} > ${b.param(sortKey(null))}`;
     case '<':
       return `${v} >= ${b.param(lo)} AND ${v} < ${key}`;
     case '<=':
@@ -234,18 +241,26 @@ export function buildSelect(input: PlanInput, driver: Driver): BuiltSql {
 
 /** "After the cursor" in the result order, whose directions may differ per field. */
 function cursorClause(b: SqlBuilder, input: PlanInput, exprs: string[], tiebreak: string, tieDesc: boolean): string {
-  const cursor = input.cursor as { keys: Buffer[]; tiebreak: string };
-  const tie = b.param(cursor.tiebreak);
+  const cursor = input.cursor as { keys: Buffer[]; tiebreak?: string };
+  const tie = cursor.tiebreak === undefined ? undefined : b.param(cursor.tiebreak);
   const keys = cursor.keys.map((k) => b.param(k));
+  const after = (desc: boolean): string => (desc ? '<' : '>');
   const first = input.orderBy[0];
-  if (!first) return `${tiebreak} ${tieDesc ? '<' : '>'} ${tie}`;
-  if (input.orderBy.length === 1) return `(${exprs[0]}, ${tiebreak}) ${first.desc ? '<' : '>'} (${keys[0]}, ${tie})`;
+  if (!first || keys.length === 0) return tie === undefined ? '0' : `${tiebreak} ${after(tieDesc)} ${tie}`;
+  if (keys.length === 1) {
+    return tie === undefined ? `${exprs[0]} ${after(first.desc)} ${keys[0]}` : `(${exprs[0]}, ${tiebreak}) ${after(first.desc)} (${keys[0]}, ${tie})`;
+  }
   // The redundant bound on the first field lets the scan start at the cursor.
   const bound = `${exprs[0]} ${first.desc ? '<=' : '>='} ${keys[0]}`;
-  let clause = `${tiebreak} ${tieDesc ? '<' : '>'} ${tie}`;
-  for (let i = input.orderBy.length - 1; i >= 0; i--) {
+  const last = keys.length - 1;
+  const lastOrder = input.orderBy[last] as Ordering;
+  let clause =
+    tie === undefined
+      ? `${exprs[last]} ${after(lastOrder.desc)} ${keys[last]}`
+      : `(${exprs[last]} ${after(lastOrder.desc)} ${keys[last]} OR (${exprs[last]} = ${keys[last]} AND ${tiebreak} ${after(tieDesc)} ${tie}))`;
+  for (let i = last - 1; i >= 0; i--) {
     const o = input.orderBy[i] as Ordering;
-    clause = `(${exprs[i]} ${o.desc ? '<' : '>'} ${keys[i]} OR (${exprs[i]} = ${keys[i]} AND ${clause}))`;
+    clause = `(${exprs[i]} ${after(o.desc)} ${keys[i]} OR (${exprs[i]} = ${keys[i]} AND ${clause}))`;
   }
   return `${bound} AND ${clause}`;
 }

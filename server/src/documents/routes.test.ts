@@ -22,7 +22,8 @@ describe('documents over HTTP', () => {
     const [written] = await t.commit([
       { op: 'set', path: 'stores/s1', data: { ...data, id: 'forged', createdAt: ts(1), updatedAt: ts(99_999_999_999) } },
     ]);
-    expect(written?.data).toMatchObject({ ...data, id: 's1' });
+    // Kept to the microsecond, as the hosted store keeps timestamps.
+    expect(written?.data).toMatchObject({ ...data, when: ts(1_700_000_000, 123_456_000), id: 's1' });
     const stored = await t.get('stores/s1');
     expect(stored).toEqual(written);
     const created = stored?.data.createdAt;

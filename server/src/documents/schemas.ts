@@ -42,7 +42,7 @@ export const queryBody = z
       .array(z.object({ field: fieldPath, direction: z.enum(['asc', 'desc']).default('asc') }).strict())
       .max(10)
       .optional(),
-    startAfter: z.object({ values: z.array(present), path: z.string() }).strict().optional(),
+    startAfter: z.object({ values: z.array(present), path: z.string().optional() }).strict().optional(),
     limit: z.number().int().min(1).max(1000).optional(),
   })
   .strict();

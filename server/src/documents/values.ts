@@ -39,6 +39,12 @@ const isPlainObject = (x: unknown): x is Record<string, unknown> =>
 
 const describe = (where: string[]): string => (where.length ? `"${where.join('.')}"` : 'the value');
 
+/** JSON writers print -0 as 0, so it travels and is stored tagged. */
+export const NEGATIVE_ZERO = { $number: '-0' } as const;
+
+/** The hosted store keeps timestamps to the microsecond. */
+export const toMicroseconds = (nanoseconds: number): number => nanoseconds - (nanoseconds % 1000);
+
 /** Checks a member name of a document map; `where` locates it in messages. */
 export function checkMemberName(name: string, where: string[]): void {
   if (name === '') throw invalidArgument(`An empty member name is not allowed (in ${describe(where)}).`);
@@ -64,7 +70,11 @@ function decodeTagged(tag: string, body: unknown, where: string[]): Value {
     if (seconds < MIN_SECONDS || seconds > MAX_SECONDS) {
       throw invalidArgument(`${describe(where)} is a timestamp outside the years 1 to 9999.`);
     }
-    return new Timestamp(seconds, t.nanoseconds as number);
+    return new Timestamp(seconds, toMicroseconds(t.nanoseconds as number));
+  }
+  if (tag === '$number') {
+    if (body !== NEGATIVE_ZERO.$number) throw invalidArgument(`${describe(where)} is not a valid number: "$number" holds only "-0".`);
+    return -0;
   }
   if (tag === '$geopoint') {
     const keys = isPlainObject(body) ? Object.keys(body).sort().join(',') : '';
@@ -87,19 +97,20 @@ function decodeTagged(tag: string, body: unknown, where: string[]): Value {
 
 /**
  * Turns a wire value into a value, refusing anything the store cannot hold
- * (non-finite numbers, `$` member names that are not a tagged form, nesting
- * deeper than 20). Maps come back with a null prototype so no member name can
- * reach Object.prototype.
+ * (non-finite numbers, `$` member names that are not a tagged form, a list
+ * directly inside a list, nesting deeper than 20). Maps come back with a null
+ * prototype so no member name can reach Object.prototype.
  */
-export function decodeValue(wire: unknown, where: string[] = [], depth = 0): Value {
+export function decodeValue(wire: unknown, where: string[] = [], depth = 0, inList = false): Value {
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string') return wire;
   if (typeof wire === 'number') {
     if (!Number.isFinite(wire)) throw invalidArgument(`${describe(where)} is not a finite number.`);
-    return Object.is(wire, -0) ? 0 : wire;
+    return wire;
   }
   if (depth >= MAX_DEPTH) throw invalidArgument(`${describe(where)} is nested more than ${MAX_DEPTH} levels deep.`);
   if (Array.isArray(wire)) {
-    return wire.map((element, i) => decodeValue(element, [...where, String(i)], depth + 1));
+    if (inList) throw invalidArgument(`${describe(where)} is a list inside a list; nested lists are not supported.`);
+    return wire.map((element, i) => decodeValue(element, [...where, String(i)], depth + 1, true));
   }
   if (isPlainObject(wire)) {
     const names = Object.keys(wire);
@@ -128,6 +139,7 @@ export function decodeData(wire: unknown, what = 'data'): ValueMap {
 
 /** The wire form of a value (plain JSON). */
 export function encodeValue(value: Value): unknown {
+  if (Object.is(value, -0)) return NEGATIVE_ZERO;
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
   if (value instanceof GeoPoint) return { $geopoint: { latitude: value.latitude, longitude: value.longitude } };
@@ -153,6 +165,7 @@ export function reviveStored(wire: unknown): Value {
   if (ts !== undefined) return new Timestamp(ts.seconds, ts.nanoseconds);
   const gp = obj.$geopoint as { latitude: number; longitude: number } | undefined;
   if (gp !== undefined) return new GeoPoint(gp.latitude, gp.longitude);
+  if (obj.$number !== undefined) return -0;
   const out: ValueMap = Object.create(null) as ValueMap;
   for (const name of Object.keys(obj)) out[name] = reviveStored(obj[name]);
   return out;

@@ -22,8 +22,14 @@ export class FieldPath {
 /** A field path as callers give it: dotted text ("store.id"), a list of segments, or a FieldPath. */
 export type FieldPathInput = string | readonly string[] | FieldPath;
 
+/** Characters a dotted field path may not hold; a FieldPath of segments may. */
+const RESERVED_IN_DOTTED = /[~*/[\]]/;
+
 export function fieldSegments(input: FieldPathInput): string[] {
   if (input instanceof FieldPath) return [...input.segments];
+  if (typeof input === 'string' && RESERVED_IN_DOTTED.test(input)) {
+    throw invalidArgument(`Invalid field path (${input}): a dotted path may not contain "~", "*", "/", "[" or "]".`);
+  }
   const segments = typeof input === 'string' ? input.split('.') : [...input];
   if (segments.length === 0) throw invalidArgument('A field path needs at least one segment.');
   for (const segment of segments) checkSegment(segment);

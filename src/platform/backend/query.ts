@@ -50,9 +50,68 @@ export function condition(fieldPath: FieldPathInput, op: WhereFilterOp, value: u
       throw invalidArgument(`"${op}" needs a list of 1 to 30 values.`);
     }
   }
-  const encoded = encodeValue(value, field.join('.'));
-  if (encoded === undefined) throw invalidArgument(`A condition on "${field.join('.')}" has no value.`);
+  const where = field.join('.');
+  // The operand list of a list operator may hold lists; a plain operand is one value.
+  const encoded = listOperators.has(op)
+    ? (value as unknown[]).map((entry, index) => encodeConditionValue(entry, `${where}[${index}]`))
+    : encodeConditionValue(value, where);
   return { field, op, value: encoded };
+}
+
+function encodeConditionValue(value: unknown, where: string): WireValue {
+  const encoded = encodeValue(value, where);
+  if (encoded === undefined) throw invalidArgument(`A condition on "${where}" has no value.`);
+  return encoded;
+}
+
+/** Operators that may not join each operator in one query, as the hosted store refuses them. */
+const conflicting: Partial<Record<WhereFilterOp, readonly WhereFilterOp[]>> = {
+  '!=': ['!=', 'not-in'],
+  in: ['not-in'],
+  'array-contains-any': ['not-in'],
+  'not-in': ['!=', 'not-in', 'in', 'array-contains-any'],
+};
+
+/** Refuses a condition the query's other conditions rule out, before anything is sent. */
+export function checkCombination(existing: readonly WireCondition[], next: WireCondition): void {
+  const clash = existing.find((c) => conflicting[next.op]?.includes(c.op));
+  if (!clash) return;
+  throw invalidArgument(
+    clash.op === next.op
+      ? `Invalid query: a query may hold only one "${next.op}" condition.`
+      : `Invalid query: "${next.op}" conditions cannot be used with "${clash.op}" conditions.`,
+  );
+}
+
+const inequalityOperators: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+/** Field paths segment by segment, by code point, as the backend sorts them. */
+function compareFields(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const [x, y] = [[...(a[i] as string)], [...(b[i] as string)]];
+    for (let k = 0; k < Math.min(x.length, y.length); k++) {
+      const d = (x[k] as string).codePointAt(0)! - (y[k] as string).codePointAt(0)!;
+      if (d !== 0) return d;
+    }
+    if (x.length !== y.length) return x.length - y.length;
+  }
+  return a.length - b.length;
+}
+
+/**
+ * The order results come in: the given orderBy, then each inequality field
+ * it lacks (by field path, in the last given direction), then the document.
+ */
+export function impliedOrder(spec: Pick<QuerySpec, 'where' | 'orderBy'>): WireOrder[] {
+  const direction = spec.orderBy[spec.orderBy.length - 1]?.direction ?? 'asc';
+  const extra: WireOrder[] = [];
+  for (const c of spec.where) {
+    if (!inequalityOperators.has(c.op)) continue;
+    if ([...spec.orderBy, ...extra].some((o) => compareFields(o.field, c.field) === 0)) continue;
+    extra.push({ field: c.field, direction });
+  }
+  extra.sort((x, y) => compareFields(x.field, y.field));
+  return [...spec.orderBy, ...extra];
 }
 
 export function order(fieldPath: FieldPathInput, direction: OrderByDirection = 'asc'): WireOrder {

@@ -5,7 +5,16 @@ import { GeoQuery, type GeoQueryOptions } from './GeoQuery';
 import { autoId } from './autoId';
 import { listenToDocument, type Unsubscribe } from './listenToDocument';
 import { collectionPath, documentPath } from './paths';
-import { checkLimit, condition, order, type OrderByDirection, type QuerySpec, type WhereFilterOp } from './query';
+import {
+  checkCombination,
+  checkLimit,
+  condition,
+  impliedOrder,
+  order,
+  type OrderByDirection,
+  type QuerySpec,
+  type WhereFilterOp,
+} from './query';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
 import { encodeValue, type WireValue } from './values';
 import { commitWrites, setWrite, updateWrite, type SetOptions } from './WriteBatch';
@@ -26,7 +35,9 @@ export class Query {
   }
 
   where(fieldPath: FieldPathInput, op: WhereFilterOp, value: unknown): Query {
-    return this.with({ where: [...this.spec.where, condition(fieldPath, op, value)] });
+    const next = condition(fieldPath, op, value);
+    checkCombination(this.spec.where, next);
+    return this.with({ where: [...this.spec.where, next] });
   }
 
   orderBy(fieldPath: FieldPathInput, direction: OrderByDirection = 'asc'): Query {
@@ -76,7 +87,7 @@ function resolveCursor(cursor: Cursor, spec: QuerySpec): { values: WireValue[]; 
     }
     return { values: cursor.values.map((value, index) => encodeCursorValue(value, index)) };
   }
-  const values = spec.orderBy.map((ordering, index) => {
+  const values = impliedOrder(spec).map((ordering, index) => {
     const value = cursor.snapshot.get(ordering.field);
     if (value === undefined) {
       throw invalidArgument(`The cursor document has no "${ordering.field.join('.')}" to start after.`);

@@ -14,16 +14,20 @@ export interface DocumentData {
   [field: string]: StoredValue;
 }
 
+/** JSON writers print -0 as 0, so it travels tagged. */
+const NEGATIVE_ZERO = { $number: '-0' } as const;
+
 /**
  * Encodes a value for the wire. Members and list entries that are `undefined`
- * are left out; a Date is stored as a Timestamp.
+ * are left out; a Date is stored as a Timestamp; a list directly inside a list
+ * is refused, as the backend cannot store it.
  */
-export function encodeValue(value: unknown, where = 'value'): WireValue | undefined {
+export function encodeValue(value: unknown, where = 'value', inList = false): WireValue | undefined {
   if (value === undefined) return undefined;
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw invalidArgument(`${where} is not a finite number.`);
-    return value;
+    return Object.is(value, -0) ? { ...NEGATIVE_ZERO } : value;
   }
   if (value instanceof Timestamp) {
     return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
@@ -36,9 +40,10 @@ export function encodeValue(value: unknown, where = 'value'): WireValue | undefi
     return { $geopoint: { latitude: value.latitude, longitude: value.longitude } };
   }
   if (Array.isArray(value)) {
+    if (inList) throw invalidArgument(`${where} is a list inside a list; nested lists are not supported.`);
     const list: WireValue[] = [];
     value.forEach((entry, index) => {
-      const encoded = encodeValue(entry, `${where}[${index}]`);
+      const encoded = encodeValue(entry, `${where}[${index}]`, true);
       if (encoded !== undefined) list.push(encoded);
     });
     return list;
@@ -71,6 +76,10 @@ export function decodeValue(value: unknown): StoredValue {
     }
     if ('$geopoint' in value) {
       return decodeTagged(value.$geopoint, ['latitude', 'longitude'], (lat, lng) => new GeoPoint(lat, lng));
+    }
+    if ('$number' in value) {
+      if (value.$number !== NEGATIVE_ZERO.$number) throw malformed();
+      return -0;
     }
     return decodeData(value);
   }
