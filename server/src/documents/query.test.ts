@@ -76,6 +76,7 @@ describe('queries over HTTP', () => {
       { field: ['price'], op: 'in', value: 5 },
       { field: ['price'], op: 'in', value: Array(31).fill(1) },
       { field: ['price'], op: '==', value: { $x: 1 } },
+      { field: ['price'], op: '==', value: [[1]] },
     ]) {
       const reply = await t.post('/v1/documents:query', { parent: P, where: [condition] });
       expect(reply.status, JSON.stringify(condition)).toBe(400);

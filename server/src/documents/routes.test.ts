@@ -156,7 +156,9 @@ describe('documents over HTTP', () => {
     ['an unknown tag', { g: { $ref: 'x' } }],
     ['an empty member name', { '': 1 }],
     ['a reserved member name', { __x__: 1 }],
-    ['nesting deeper than 20', { a: JSON.parse('['.repeat(25) + ']'.repeat(25)) }],
+    ['nesting deeper than 20', { a: JSON.parse('{"a":'.repeat(25) + '1' + '}'.repeat(25)) }],
+    ['a list directly inside a list', { a: [1, [2]] }],
+    ['a "$number" other than -0', { n: { $number: '1' } }],
   ])('refuses data with %s and writes nothing', async (_label, data) => {
     const reply = await t.post('/v1/documents:commit', { writes: [{ op: 'set', path: 'bad/doc', data }] });
     expect(reply.status).toBe(400);
