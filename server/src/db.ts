@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { truncateStoredTimestamps } from './documents/truncateStoredTimestamps';
 
 export type Db = Database.Database;
 export type Statement = Database.Statement;
 
-const SCHEMA_VERSION = 1;
+/** 2: timestamps kept to the microsecond (version 1 may hold finer ones). */
+const SCHEMA_VERSION = 2;
 
 /*
  * docs: one row per document, data in wire JSON.
@@ -73,12 +75,17 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('mmap_size = 268435456');
   db.pragma('busy_timeout = 5000');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version !== 0 && version !== SCHEMA_VERSION) {
+  if (version !== 0 && version !== 1 && version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`The database in ${dataDir} has schema version ${version}; this server reads version ${SCHEMA_VERSION}.`);
   }
   db.exec(schema);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  if (version !== SCHEMA_VERSION) {
+    writeTransaction(db, () => {
+      if (version === 1) truncateStoredTimestamps(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
   return db;
 }
 

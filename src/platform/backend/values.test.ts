@@ -33,6 +33,7 @@ describe('value encoding', () => {
     ['a class instance', { m: new Map() }],
     ['a function', { f: () => 1 }],
     ['an invalid date', { d: new Date(Number.NaN) }],
+    ['a list directly inside a list', { grid: [1, [2]] }],
   ])('refuses %s with invalid-argument', (_name, data) => {
     expect(() => encodeData(data)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
@@ -41,6 +42,7 @@ describe('value encoding', () => {
     ['a Timestamp with text seconds', { $timestamp: { seconds: '1', nanoseconds: 0 } }],
     ['a Timestamp with nanoseconds out of range', { $timestamp: { seconds: 1, nanoseconds: 1e9 } }],
     ['a GeoPoint off the globe', { $geopoint: { latitude: 91, longitude: 0 } }],
+    ['a tagged number other than -0', { $number: '1' }],
   ])('refuses to read %s', (_name, value) => {
     expect(() => decodeValue(value)).toThrow(expect.objectContaining({ code: 'internal' }));
   });
