@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from './GeoPoint';
 import { Timestamp } from './Timestamp';
-import { decodeData, decodeValue, encodeData, encodeValue } from './values';
+import { decodeData, decodeValue, encodeData, encodeValue, storedForm } from './values';
 
 describe('value encoding', () => {
   it('keeps Timestamps and GeoPoints through a JSON round trip, at any depth', () => {
@@ -19,6 +19,12 @@ describe('value encoding', () => {
   it('leaves out undefined members and list entries at any depth, and keeps null', () => {
     const encoded = encodeData({ a: undefined, b: null, c: { d: undefined, e: [1, undefined, { f: undefined }] } });
     expect(encoded).toEqual({ b: null, c: { e: [1, {}] } });
+  });
+
+  it('gives the stored form as the backend keeps it: times to the microsecond, -0 as -0', () => {
+    const form = storedForm({ at: new Timestamp(1, 123_456_789), list: [{ at: new Timestamp(2, 999) }], zero: -0, gone: undefined });
+    expect(form).toEqual({ at: new Timestamp(1, 123_456_000), list: [{ at: new Timestamp(2, 0) }], zero: -0 });
+    expect(Object.is(form.zero, -0)).toBe(true);
   });
 
   it('stores a Date as a Timestamp', () => {

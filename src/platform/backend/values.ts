@@ -86,9 +86,16 @@ export function decodeValue(value: unknown): StoredValue {
   throw malformed();
 }
 
-/** The members as they will be stored and read back: no undefined members, Dates as Timestamps. */
+/** The members as they will be stored and read back: no undefined members, Dates as Timestamps, times to the microsecond. */
 export function storedForm(data: object): DocumentData {
-  return decodeData(encodeData(data));
+  return toMicroseconds(decodeData(encodeData(data))) as DocumentData;
+}
+
+function toMicroseconds(value: StoredValue): StoredValue {
+  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+  if (Array.isArray(value)) return value.map(toMicroseconds);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([name, member]) => [name, toMicroseconds(member)]));
+  return value;
 }
 
 export function decodeData(data: Record<string, unknown>): DocumentData {
