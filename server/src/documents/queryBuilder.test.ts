@@ -46,6 +46,8 @@ describe('query statements', () => {
     ]);
     const next = { ...page, cursor: { keys: [sortKey(new Timestamp(1, 0))], tiebreak: 'p1' } };
     expect(plan(next, { type: 'ordered' })[0]).toBe('SEARCH x USING PRIMARY KEY (parent_id=? AND field_id=? AND kind=? AND (v,doc_id)<(?,?))');
+    const afterValue = { ...page, cursor: { keys: [sortKey(new Timestamp(1, 0))] } };
+    expect(plan(afterValue, { type: 'ordered' })[0]).toBe('SEARCH x USING PRIMARY KEY (parent_id=? AND field_id=? AND kind=? AND v<?)');
   });
 
   it('finds words by one of them and checks the others by key before reading the document', () => {
