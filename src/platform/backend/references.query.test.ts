@@ -90,6 +90,7 @@ describe('implied order of inequality queries', () => {
   it.each<[string, () => Query, string[]]>([
     ['by the inequality field, then the document', () => implied().where('price', '>', 5), ['p2', 'p4', 'p3', 'p5', 'p1']],
     ['with "!=" as with a range', () => implied().where('price', '!=', 20), ['p2', 'p4', 'p1']],
+    ['with "not-in" as with a range', () => implied().where('price', 'not-in', [30]), ['p2', 'p4', 'p3', 'p5']],
     ['by several inequality fields in field path order', () => implied().where('stock', '>', 0).where('price', '<', 30), ['p4', 'p2', 'p3']],
     ['after the given orderBy, in its direction', () => implied().where('price', '>=', 10).orderBy('kind', 'desc'), ['p1', 'p5', 'p4', 'p3', 'p2']],
     ['not twice when the field is ordered already', () => implied().where('price', '<', 25).orderBy('price', 'desc'), ['p5', 'p3', 'p4', 'p2']],
