@@ -239,28 +239,27 @@ export function buildSelect(input: PlanInput, driver: Driver): BuiltSql {
   return { sql, params: b.params };
 }
 
-/** "After the cursor" in the result order, whose directions may differ per field. */
+/**
+ * "After the cursor" in the result order, whose directions may differ per
+ * field; a value cursor without a tiebreak is after every row equal to it.
+ */
 function cursorClause(b: SqlBuilder, input: PlanInput, exprs: string[], tiebreak: string, tieDesc: boolean): string {
   const cursor = input.cursor as { keys: Buffer[]; tiebreak?: string };
   const tie = cursor.tiebreak === undefined ? undefined : b.param(cursor.tiebreak);
   const keys = cursor.keys.map((k) => b.param(k));
   const after = (desc: boolean): string => (desc ? '<' : '>');
   const first = input.orderBy[0];
-  if (!first || keys.length === 0) return tie === undefined ? '0' : `${tiebreak} ${after(tieDesc)} ${tie}`;
-  if (keys.length === 1) {
+  // One field: a row-value comparison, which the index seeks.
+  if (first && keys.length === 1) {
     return tie === undefined ? `${exprs[0]} ${after(first.desc)} ${keys[0]}` : `(${exprs[0]}, ${tiebreak}) ${after(first.desc)} (${keys[0]}, ${tie})`;
   }
-  // The redundant bound on the first field lets the scan start at the cursor.
-  const bound = `${exprs[0]} ${first.desc ? '<=' : '>='} ${keys[0]}`;
-  const last = keys.length - 1;
-  const lastOrder = input.orderBy[last] as Ordering;
-  let clause =
-    tie === undefined
-      ? `${exprs[last]} ${after(lastOrder.desc)} ${keys[last]}`
-      : `(${exprs[last]} ${after(lastOrder.desc)} ${keys[last]} OR (${exprs[last]} = ${keys[last]} AND ${tiebreak} ${after(tieDesc)} ${tie}))`;
-  for (let i = last - 1; i >= 0; i--) {
-    const o = input.orderBy[i] as Ordering;
-    clause = `(${exprs[i]} ${after(o.desc)} ${keys[i]} OR (${exprs[i]} = ${keys[i]} AND ${clause}))`;
+  // From the last position inwards: beyond on field i, or equal on it and after on the rest.
+  let clause = tie === undefined ? '' : `${tiebreak} ${after(tieDesc)} ${tie}`;
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const beyond = `${exprs[i]} ${after((input.orderBy[i] as Ordering).desc)} ${keys[i]}`;
+    clause = clause === '' ? beyond : `(${beyond} OR (${exprs[i]} = ${keys[i]} AND ${clause}))`;
   }
-  return `${bound} AND ${clause}`;
+  if (!first || keys.length === 0) return clause;
+  // The redundant bound on the first field lets the scan start at the cursor.
+  return `${exprs[0]} ${first.desc ? '<=' : '>='} ${keys[0]} AND ${clause}`;
 }

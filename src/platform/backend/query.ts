@@ -85,15 +85,18 @@ export function checkCombination(existing: readonly WireCondition[], next: WireC
 
 const inequalityOperators: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
+const codePoints = (text: string): number[] => Array.from(text, (char) => char.codePointAt(0) as number);
+
+function compareCodePoints(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return (a[i] as number) - (b[i] as number);
+  return a.length - b.length;
+}
+
 /** Field paths segment by segment, by code point, as the backend sorts them. */
 function compareFields(a: readonly string[], b: readonly string[]): number {
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
-    const [x, y] = [[...(a[i] as string)], [...(b[i] as string)]];
-    for (let k = 0; k < Math.min(x.length, y.length); k++) {
-      const d = (x[k] as string).codePointAt(0)! - (y[k] as string).codePointAt(0)!;
-      if (d !== 0) return d;
-    }
-    if (x.length !== y.length) return x.length - y.length;
+    const c = compareCodePoints(codePoints(a[i] as string), codePoints(b[i] as string));
+    if (c !== 0) return c;
   }
   return a.length - b.length;
 }
