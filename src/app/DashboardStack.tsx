@@ -19,6 +19,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   StartOrder: lazyScreen(() => import('../sales/StartOrder').then((module) => ({ default: module.StartOrder }))),
   OrderDetail: lazyScreen(() => import('../sales/OrderDetail').then((module) => ({ default: module.OrderDetail }))),
   SettingsView: lazyScreen(() => import('../admin/SettingsView').then((module) => ({ default: module.SettingsView }))),
+  UploadProducts: lazyScreen(() => import('../products/UploadProducts').then((module) => ({ default: module.UploadProducts }))),
   OpenWeb: lazyScreen(() => import('../admin/OpenWeb').then((module) => ({ default: module.OpenWeb }))),
   Reports: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Reports }))),
   MakePayment: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.MakePayment }))),
