@@ -21,6 +21,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   SettingsView: lazyScreen(() => import('../admin/SettingsView').then((module) => ({ default: module.SettingsView }))),
   Inventory: lazyScreen(() => import('../products/inventory/InventoryScreen').then((module) => ({ default: module.InventoryScreen }))),
   AddInventory: lazyScreen(() => import('../products/inventory/AddInventory').then((module) => ({ default: module.AddInventory }))),
+  AddListing: lazyScreen(() => import('../products/catalogue/AddListing').then((module) => ({ default: module.AddListing }))),
   UploadProducts: lazyScreen(() => import('../products/UploadProducts').then((module) => ({ default: module.UploadProducts }))),
   Account: lazyScreen(() => import('../admin/Account').then((module) => ({ default: module.Account }))),
   Help: lazyScreen(() => import('../admin/Help').then((module) => ({ default: module.Help }))),
