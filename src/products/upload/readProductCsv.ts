@@ -7,7 +7,7 @@ const CODE_COLUMNS = new Set(['id', 'sku', 'barcode_number']);
 
 /** A header as a column name: each character other than a letter, a digit or "_" becomes "_". */
 export function columnName(header: string): string {
-  return header.replace(/[^A-Za-z0-9_]/g, '_');
+  return header.replace(/[^A-Za-z0-9_]/gu, '_');
 }
 
 export interface ReadCsv {
