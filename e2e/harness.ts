@@ -18,7 +18,7 @@ export interface Harness extends RunningBackend {
 }
 
 /** The built page served by the local backend, rules and sign-in on, over a fresh temporary database. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { webSessionTtlSeconds?: number } = {}): Promise<Harness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-e2e-'));
   const backend = await startBackend({
     port: 0,
@@ -26,6 +26,7 @@ export async function startHarness(): Promise<Harness> {
     dataDir,
     staticDir: resolve(import.meta.dirname, '..', 'dist'),
     auth: { ...authDefaults, dataDir, testPhoneNumbers: parseTestPhoneNumbers(TEST_PHONE_NUMBERS) },
+    webSessionTtlSeconds: options.webSessionTtlSeconds,
   });
   const browser = await launchBrowser();
   return {

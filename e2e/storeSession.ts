@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { RoleClaim } from '../src/api/types/RoleClaim';
 import type { StoreStatus } from '../src/api/types/StoreRecord';
 import { App } from '../src/platform/backend/App';
@@ -48,6 +48,8 @@ export interface SessionSetup {
   /** The store this browser's device is linked to; none leaves it unlinked. */
   linkedStoreId?: string;
   uid?: string;
+  /** The browser context's own options (a phone's touch screen, say); the viewport defaults to 420 by 860. */
+  contextOptions?: BrowserContextOptions;
   /** Runs on the fresh page before the app first loads (to hold or fail its requests). */
   beforeOpen?(page: Page): Promise<unknown>;
 }
@@ -90,7 +92,7 @@ export async function openSignedIn(harness: Harness, setup: SessionSetup): Promi
     });
   }
 
-  const context = await harness.browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await harness.browser.newContext({ viewport: { width: 420, height: 860 }, ...setup.contextOptions });
   const page = await context.newPage();
   // Storage belongs to the origin: fill it on an empty page there, before the app first runs.
   await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));

@@ -23,8 +23,8 @@ export interface Caller {
 export type DocumentData = Record<string, unknown>;
 
 export type AccessRequest =
-  /** `data` is null when the document does not exist. */
-  | { kind: 'read'; path: string; data: DocumentData | null }
+  /** `data` is null when the document does not exist; `secret` is a web sign-in session's, when the request presents one. */
+  | { kind: 'read'; path: string; data: DocumentData | null; secret?: string | null }
   | { kind: 'list'; parent: string | null; collectionGroup: string | null }
   | { kind: 'write'; path: string; before: DocumentData | null; after: DocumentData | null }
   | { kind: 'file-read'; path: string }

@@ -30,6 +30,14 @@ export interface ServerContext {
   openStreams: Set<() => void>;
 }
 
+/** The header in which a web sign-in page presents its session's secret. */
+export const SESSION_SECRET_HEADER = 'x-session-secret';
+
+function sessionSecretOf(request: FastifyRequest): string | null {
+  const value = request.headers[SESSION_SECRET_HEADER];
+  return typeof value === 'string' && value.length > 0 && value.length <= 256 ? value : null;
+}
+
 /** Adds routes (authentication, functions) to the server before it listens. */
 export type ServerPlugin = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -78,7 +86,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     identify: options.identify ?? (async () => null),
     async accessFor(request) {
       const caller = await ctx.identify(request);
-      return (access) => ctx.authorizer.authorize(caller, access);
+      const secret = sessionSecretOf(request);
+      return (access) => ctx.authorizer.authorize(caller, access.kind === 'read' ? { ...access, secret } : access);
     },
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,

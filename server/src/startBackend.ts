@@ -8,9 +8,11 @@ export interface RunningBackend {
 }
 
 /** The local backend as it runs for a shop: documents, files, sign-in, functions and the access rules. */
-export async function startBackend(options: ServerOptions & { auth: AuthSettings }): Promise<RunningBackend> {
-  const { auth, ...serverOptions } = options;
-  const services = createBackendServices({ settings: auth });
+export async function startBackend(
+  options: ServerOptions & { auth: AuthSettings; webSessionTtlSeconds?: number },
+): Promise<RunningBackend> {
+  const { auth, webSessionTtlSeconds, ...serverOptions } = options;
+  const services = createBackendServices({ settings: auth, webSessionTtlSeconds });
   const server = await startServer({
     ...serverOptions,
     authorizer: services.authorizer,

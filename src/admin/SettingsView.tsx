@@ -1,10 +1,11 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Store, StoreStatusTypes } from '../api/Store';
 import Dastrel from '../api/Dastrel';
 import type { StoreStatus } from '../api/types/StoreRecord';
 import { Alert } from '../platform/alerts';
+import { canScanWithCamera } from '../platform/camera';
 import { messaging } from '../platform/push';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { deleteStore } from '../state/actions';
@@ -79,7 +80,7 @@ export function SettingsView() {
       <SettingsRow label="Store Name">{store?.name ?? ''}</SettingsRow>
       <SettingsRow label="Store Status">{statusText(store?.status)}</SettingsRow>
       {messaging.available ? <SettingsFootButton title="Test Notification" onPress={() => void testNotification()} /> : null}
-      {Platform.OS !== 'web' && store ? (
+      {canScanWithCamera() && store ? (
         <SettingsFootButton title="Open Brisklo Web" onPress={() => navigation.navigate('OpenWeb', { storeId: store.id })} />
       ) : null}
       <View style={styles.foot}>

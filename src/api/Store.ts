@@ -39,8 +39,8 @@ import {
   setStatusOfProduct,
   syncProducts,
   updateProduct,
-  uploadProducts,
 } from './store/storeProducts';
+import { uploadProducts } from './store/productUpload';
 import { prepareProductSearchFields } from './productSearchFields';
 import { doNothing } from './doNothing';
 

@@ -9,6 +9,7 @@ import type { TestBackend } from '../../server/src/functions/startTestBackend';
 import Dastrel from './Dastrel';
 import type { WebSessionRecord } from './types/WebSessionRecord';
 import { User } from './User';
+import type { OpenedWebSession } from './user/webSessions';
 
 const fixture = withAuthBackend();
 let backend: TestBackend;
@@ -162,51 +163,63 @@ describe('web sign-in by QR code', () => {
     storeId = (await User.addNewStore({ id: 'shop-web', name: 'Web Shop' })).id;
   });
 
-  async function openSession(): Promise<string> {
+  async function openSession(): Promise<OpenedWebSession> {
     await signOut();
-    const session = await User.openUserSessionWithId();
-    return session.id;
+    return User.openUserSessionWithId();
   }
 
-  it('opens a fresh session under a new random id every time', async () => {
+  it('opens a fresh session under a new random id every time, storing only the hash of its secret', async () => {
     const first = await User.openUserSessionWithId();
     const second = await User.openUserSessionWithId();
-    expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(second.id).not.toBe(first.id);
-    expect(backend.read(`openSessions/${second.id}`)).toMatchObject({ id: second.id, customToken: null, scanned: false });
+    expect(first.session.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(second.session.id).not.toBe(first.session.id);
+    expect(second.secret).not.toBe(first.secret);
+    const stored = backend.read(`openSessions/${second.session.id}`);
+    expect(stored).toMatchObject({ id: second.session.id, customToken: null, scanned: false, secretHash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(JSON.stringify(stored)).not.toContain(second.secret);
   });
 
   it('signs a session with a custom token of the phone user for its store, which signs the web page in', async () => {
-    const id = await openSession();
+    const opened = await openSession();
+    const { id } = opened.session;
     const seen: Array<WebSessionRecord | undefined> = [];
-    const stop = User.observeUserSession({ id }, (session) => seen.push(session));
+    const stop = User.observeUserSession(opened, (session) => seen.push(session));
     const uid = await signIn(OWNER);
     const signed = await User.authenticateUserSession(id, storeId);
     expect(signed).toMatchObject({ id, customToken: expect.any(String), storeId, uid, scanned: true });
-    const web = await backend.post('/v1/auth/customToken:signIn', { token: signed.customToken });
-    expect(web.json).toMatchObject({ user: { uid } });
     await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ scanned: true, customToken: signed.customToken }));
     expect(seen[0]).toMatchObject({ scanned: false, customToken: null });
     stop();
+    await signOut();
+    await User.signInWithSessionToken(signed.customToken);
+    expect(Dastrel.getUserId()).toBe(uid);
     await User.closeUserSessionWithId(id);
     expect(backend.read(`openSessions/${id}`)).toBeNull();
   });
 
-  it('refuses a session that has been scanned or signed, writing nothing', async () => {
-    const id = await openSession();
-    await signIn(OWNER);
-    await User.authenticateUserSession(id, storeId);
-    const before = backend.read(`openSessions/${id}`);
-    await expect(User.authenticateUserSession(id, storeId)).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(backend.read(`openSessions/${id}`)).toEqual(before);
+  it('follows a session only with its own secret', async () => {
+    const opened = await openSession();
+    const errors: unknown[] = [];
+    const stop = User.observeUserSession({ ...opened, secret: 'f'.repeat(64) }, () => errors.push('read'), (error) => errors.push(error));
+    await vi.waitFor(() => expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]));
+    stop();
+  });
 
-    const scannedOnly = await openSession();
+  it('refuses a session that has been scanned or signed, writing nothing', async () => {
+    const { session } = await openSession();
+    await signIn(OWNER);
+    await User.authenticateUserSession(session.id, storeId);
+    const before = backend.read(`openSessions/${session.id}`);
+    await expect(User.authenticateUserSession(session.id, storeId)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(backend.read(`openSessions/${session.id}`)).toEqual(before);
+
+    const scannedOnly = (await openSession()).session.id;
     await signIn(OWNER);
     settings.functionsOrigin = `${backend.server.url}/no-functions`;
     await expect(User.authenticateUserSession(scannedOnly, storeId)).rejects.toMatchObject({ code: 'not-found' });
     expect(backend.read(`openSessions/${scannedOnly}`)).toMatchObject({ scanned: true, customToken: null });
     settings.functionsOrigin = `${backend.server.url}/functions`;
-    await expect(User.authenticateUserSession(scannedOnly, storeId)).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(User.authenticateUserSession(scannedOnly, storeId)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it.each([['a path', 'abc/def'], ['a short text', 'abc'], ['a link', 'https://brisklo.test/x']])(

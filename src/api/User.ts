@@ -31,6 +31,7 @@ import {
   closeUserSessionWithId,
   observeUserSession,
   openUserSessionWithId,
+  signInWithSessionToken,
 } from './user/webSessions';
 
 export type MemberStatus = 'invited' | 'active';
@@ -76,6 +77,7 @@ export const User = {
   openUserSessionWithId,
   observeUserSession,
   closeUserSessionWithId,
+  signInWithSessionToken,
   getOpenOrders,
   getOrders,
   getOrdersWithIds,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../access';
 import type { SignedIn } from '../auth/createAuthService';
+import { hashSessionSecret } from '../rules/webSessionRules';
 import { startTestBackend, type Reply, type TestBackend } from './startTestBackend';
 
 // The rules, authentication and functions wired into the real server, over its document and file stores.
@@ -118,13 +119,29 @@ describe('the app flows the rules must let through', () => {
     expect(backend.read(path)).toMatchObject({ displayName: 'New', delivery: { status: 'online' } });
   });
 
-  it('signs the web page in through its session document', async () => {
+  it('signs the web page in through its session document, which only the page can read', async () => {
     const phone = await member('+15550000501', claim('A', 'manager'));
+    const onlooker = await member('+15550000502', claim('A', 'executive'));
     const id = 'Ab3dEf6hIj9lMn0pQr2t';
     const path = `openSessions/${id}`;
+    const secret = 'page-secret-0123456789abcdefghijklmnop';
+    const readWith = async (presented: string | null, idToken?: string) => {
+      const response = await fetch(`${backend.server.url}/v1/documents:get`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(presented ? { 'x-session-secret': presented } : {}),
+          ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+        },
+        body: JSON.stringify({ path }),
+      });
+      return (await response.json()) as { document?: { data: Record<string, unknown> }; error?: { code: string } };
+    };
 
-    // The web page, signed in as nobody, opens and watches its session.
-    expect((await commit([{ op: 'set', path, data: { id, customToken: null, scanned: false } }])).status).toBe(200);
+    // The web page, signed in as nobody, opens its session with the hash of a secret it keeps.
+    const createdAt = { $timestamp: { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 } };
+    const open = { id, createdAt, customToken: null, scanned: false, secretHash: hashSessionSecret(secret) };
+    expect((await commit([{ op: 'set', path, data: open }])).status).toBe(200);
     expect(errorCode(await backend.post('/v1/documents:query', { parent: 'openSessions' }))).toBe('permission-denied');
 
     // The phone marks it scanned, asks for its own custom token and writes it with its store.
@@ -133,15 +150,21 @@ describe('the app flows the rules must let through', () => {
     const sign = { id, customToken: token, storeId: 'A', uid: phone.user.uid };
     expect((await commit([{ op: 'update', path, data: sign }], phone.idToken)).status).toBe(200);
 
-    // Nobody can sign it a second time, not even the phone.
-    const again = await commit([{ op: 'update', path, data: { ...sign, customToken: 'x' } }], phone.idToken);
-    expect(errorCode(again)).toBe('permission-denied');
+    // Knowing the id is not enough: no read, no second scan, no write that would echo the document back.
+    for (const idToken of [undefined, onlooker.idToken, phone.idToken]) {
+      expect((await readWith(null, idToken)).error?.code).toBe('permission-denied');
+      expect((await readWith('a-guessed-secret', idToken)).error?.code).toBe('permission-denied');
+    }
+    for (const data of [{ scanned: true }, sign, { ...sign, customToken: 'x' }]) {
+      expect(errorCode(await commit([{ op: 'update', path, data }], onlooker.idToken))).toBe('permission-denied');
+      expect(errorCode(await commit([{ op: 'update', path, data }], phone.idToken))).toBe('permission-denied');
+    }
 
-    const session = await get(path);
-    const web = await backend.post('/v1/auth/customToken:signIn', {
-      token: (session.json.document as { data: { customToken: string } }).data.customToken,
-    });
+    const session = await readWith(secret);
+    expect(session.document?.data).toMatchObject({ customToken: token, storeId: 'A', uid: phone.user.uid });
+    const web = await backend.post('/v1/auth/customToken:signIn', { token });
     expect(web.json.user).toMatchObject({ uid: phone.user.uid });
+    expect(errorCode(await backend.post('/v1/auth/customToken:signIn', { token }))).toBe('auth/invalid-custom-token');
     expect((await commit([{ op: 'delete', path }], String(web.json.idToken))).status).toBe(200);
     expect(backend.read(path)).toBeNull();
   });

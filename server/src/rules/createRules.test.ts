@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AccessRequest, Caller, DocumentData, StoreRole } from '../access';
 import { createRules } from './createRules';
+import { hashSessionSecret } from './webSessionRules';
 
 const now = Date.UTC(2025, 0, 6, 9, 0, 0);
 const rules = createRules({ clock: () => now, webSessionTtlSeconds: 600 });
@@ -22,7 +23,7 @@ const who = {
 type Who = keyof typeof who;
 
 const at = (msAgo: number) => ({ seconds: Math.floor((now - msAgo) / 1000), nanoseconds: 0 });
-const read = (path: string, data: DocumentData = {}): AccessRequest => ({ kind: 'read', path, data });
+const read = (path: string, data: DocumentData = {}, secret?: string): AccessRequest => ({ kind: 'read', path, data, secret });
 const list = (parent: string | null, collectionGroup: string | null = null): AccessRequest => ({ kind: 'list', parent, collectionGroup });
 const write = (path: string, before: DocumentData | null, after: DocumentData | null): AccessRequest => ({
   kind: 'write',
@@ -38,7 +39,8 @@ const saleA = { id: 'o1', type: 'offline', status: 'completed', store: { id: 'A'
 const onlineA = { ...saleA, type: 'online', status: 'open', paymentInfo: { successId: 'pay_1' }, settlementId: null };
 const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+15550000001', addresses: [{ id: 'h' }] };
 const sessionId = 'AbCdEfGhIjKlMnOpQrSt';
-const openSession = { id: sessionId, createdAt: at(60_000), customToken: null, scanned: false };
+const sessionSecret = 'the-page-secret';
+const openSession = { id: sessionId, createdAt: at(60_000), customToken: null, scanned: false, secretHash: hashSessionSecret(sessionSecret) };
 const scannedSession = { ...openSession, scanned: true };
 const signedSession = { ...scannedSession, customToken: 'tok', uid: 'ownerA', storeId: 'A' };
 
@@ -123,12 +125,16 @@ const cases: Case[] = [
   ['upload outside the known paths', file('file-write', 'misc/x.png'), []],
 
   // Web sign-in sessions.
-  ['open a session', write(`openSessions/${sessionId}`, null, { id: sessionId, createdAt: at(0), customToken: null, scanned: false }), Object.keys(who) as Who[]],
-  ['open a session with a guessable id', write('openSessions/abc', null, { customToken: null, scanned: false }), []],
-  ['open a session holding a token', write(`openSessions/${sessionId}`, null, { customToken: 'forged', scanned: false }), []],
-  ['open a session naming a user', write(`openSessions/${sessionId}`, null, { customToken: null, scanned: false, uid: 'ownerA' }), []],
-  ['read a session by id', read(`openSessions/${sessionId}`, openSession), Object.keys(who) as Who[]],
-  ['read an expired session', read(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }), []],
+  ['open a session', write(`openSessions/${sessionId}`, null, { ...openSession, createdAt: at(0) }), Object.keys(who) as Who[]],
+  ['open a session with a guessable id', write('openSessions/abc', null, { ...openSession, id: 'abc' }), []],
+  ['open a session holding a token', write(`openSessions/${sessionId}`, null, { ...openSession, customToken: 'forged' }), []],
+  ['open a session naming a user', write(`openSessions/${sessionId}`, null, { ...openSession, uid: 'ownerA' }), []],
+  ['open a session without a secret', write(`openSessions/${sessionId}`, null, { ...openSession, secretHash: undefined }), []],
+  ['open a session dated ahead', write(`openSessions/${sessionId}`, null, { ...openSession, createdAt: at(-5 * 60_000) }), []],
+  ['read a session with its secret', read(`openSessions/${sessionId}`, openSession, sessionSecret), Object.keys(who) as Who[]],
+  ['read a session by id alone', read(`openSessions/${sessionId}`, signedSession), []],
+  ['read a session with a wrong secret', read(`openSessions/${sessionId}`, signedSession, 'guess'), []],
+  ['read an expired session', read(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, sessionSecret), []],
   ['list sessions', list('openSessions'), []],
   ['mark a session scanned', write(`openSessions/${sessionId}`, openSession, scannedSession), ['stranger', 'ownerA', 'managerA', 'deliveryA', 'ownerB']],
   ['mark an expired session scanned', write(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, { ...scannedSession, createdAt: at(11 * 60_000) }), []],
@@ -137,6 +143,9 @@ const cases: Case[] = [
   ['sign a session naming another user', write(`openSessions/${sessionId}`, scannedSession, { ...signedSession, storeId: 'B' }), []],
   ['sign a session before it is scanned', write(`openSessions/${sessionId}`, openSession, { ...signedSession, scanned: false }), []],
   ['sign a signed session again', write(`openSessions/${sessionId}`, signedSession, { ...signedSession, customToken: 'other' }), []],
+  ['scan a scanned session again', write(`openSessions/${sessionId}`, scannedSession, scannedSession), []],
+  ['rewrite a signed session unchanged', write(`openSessions/${sessionId}`, signedSession, signedSession), []],
+  ['scan and sign in one write', write(`openSessions/${sessionId}`, openSession, signedSession), []],
   ['unscan a session', write(`openSessions/${sessionId}`, scannedSession, openSession), []],
   ['write another member into a session', write(`openSessions/${sessionId}`, openSession, { ...openSession, extra: 1 }), []],
   ['close a signed session', write(`openSessions/${sessionId}`, signedSession, null), ['ownerA']],
@@ -168,10 +177,10 @@ describe('access rules', () => {
       { toMillis: () => created },
       { $timestamp: { seconds: created / 1000, nanoseconds: 0 } },
     ]) {
-      expect(() => rules.authorize(null, read(`openSessions/${sessionId}`, { ...openSession, createdAt }))).not.toThrow();
+      expect(() => rules.authorize(null, read(`openSessions/${sessionId}`, { ...openSession, createdAt }, sessionSecret))).not.toThrow();
     }
     expect(() =>
-      rules.authorize(null, read(`openSessions/${sessionId}`, { ...openSession, createdAt: { toMillis: () => now - 700_000 } })),
+      rules.authorize(null, read(`openSessions/${sessionId}`, { ...openSession, createdAt: { toMillis: () => now - 700_000 } }, sessionSecret)),
     ).toThrow(/expired/);
   });
 });

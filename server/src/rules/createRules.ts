@@ -26,7 +26,7 @@ export function createRules({ clock = Date.now, webSessionTtlSeconds = defaultWe
   const sessions = createWebSessionRules(clock, webSessionTtlSeconds * 1000);
 
   // `request.data` is decoded when first read, so only the rules that need it touch it.
-  const read = (caller: Caller | null, segments: string[], request: { data: DocumentData | null }) => {
+  const read = (caller: Caller | null, segments: string[], request: { data: DocumentData | null; secret?: string | null }) => {
     const [collection, id] = segments;
     // A missing document is judged as an empty one: its absence is no more public than its content.
     const data = request.data ?? {};
@@ -34,7 +34,7 @@ export function createRules({ clock = Date.now, webSessionTtlSeconds = defaultWe
     if (collection === 'orders' && segments.length === 2) return void requireMember(caller, storeIdOf(data));
     if (collection === 'users' && segments.length === 2) return requireSelf(caller, id);
     if (readOnlyForMembers(segments)) return void signedIn(caller);
-    if (collection === 'openSessions' && segments.length === 2) return sessions.read(data);
+    if (collection === 'openSessions' && segments.length === 2) return sessions.read(data, request.secret ?? null);
     deny();
   };
 

@@ -13,7 +13,6 @@ import {
   setStatusOfProduct,
   syncProducts,
   updateProduct,
-  uploadProducts,
 } from './storeProducts';
 
 withApiBackend();
@@ -67,38 +66,6 @@ describe('adding and updating products', () => {
     const bad = { name: 'Bad', weight: { value: 1, unit: 7 } } as unknown as ProductInput;
     await expect(addProduct('s-bad', bad)).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringContaining('weight.unit') });
     expect((await getProducts('s-bad')).data).toEqual([]);
-  });
-});
-
-describe('uploadProducts', () => {
-  it('updates rows with a text id and adds the others, in input order', async () => {
-    const existing = await addProduct('s-up', { name: 'Old Name' });
-    const results = await uploadProducts('s-up', [
-      { name: 'Fresh Row' },
-      { id: existing.id, name: 'New Name' },
-      { id: '', name: 'Empty Id Row' },
-      { id: 42, name: 123 } as unknown as ProductInput,
-    ]);
-    expect(results.map((product) => product.name)).toEqual(['Fresh Row', 'New Name', 'Empty Id Row', '123']);
-    expect(results[1]!.id).toBe(existing.id);
-    expect(results[2]!.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(results[3]!.status).toBe('active');
-    expect((await getProducts('s-up')).data).toHaveLength(4);
-  });
-
-  it('stops at the first failing write, keeping the rows before it', async () => {
-    const rows: ProductInput[] = [{ name: 'First' }, { id: 'not-there', name: 'Second' }, { name: 'Third' }];
-    await expect(uploadProducts('s-stop', rows)).rejects.toMatchObject({ code: 'not-found' });
-    expect((await getProducts('s-stop')).data.map((product) => product.name)).toEqual(['First']);
-  });
-
-  it('writes nothing when any row is malformed', async () => {
-    const rows = [{ name: 'Good' }, { name: 'Bad', images: 'not a list' }] as unknown as ProductInput[];
-    await expect(uploadProducts('s-malformed', rows)).rejects.toMatchObject({
-      code: 'invalid-argument',
-      message: expect.stringContaining('Product 2'),
-    });
-    expect((await getProducts('s-malformed')).data).toEqual([]);
   });
 });
 

@@ -12,48 +12,31 @@ const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
 const PAGE_OF_PRODUCTS = 10;
 
 /** The product as it is written: checked, copied (the caller's record is left as it was) and readied. */
-function productToStore(product: unknown, what?: string): ProductInput {
+export function prepareProduct(product: unknown, what?: string): ProductInput {
   const copy = cloneDeep(parseProductInput(product, what));
   prepareProductSearchFields(copy);
   return copy;
 }
 
-async function addChecked(storeId: string, product: ProductInput, draft?: boolean): Promise<WithId<ProductRecord>> {
+export async function addPrepared(storeId: string, product: ProductInput, draft?: boolean): Promise<WithId<ProductRecord>> {
   product.type = 'in-house';
   product.status = draft === true ? 'draft' : 'active';
   const stored = await Actions.addToCollection(productsPath(storeId), product);
   return stored as WithId<ProductRecord>;
 }
 
-async function updateChecked(storeId: string, product: ProductInput & { id: string }): Promise<WithId<ProductRecord>> {
+export async function updatePrepared(storeId: string, product: ProductInput & { id: string }): Promise<WithId<ProductRecord>> {
   const stored = await Actions.updateDocument(productPath(storeId, product.id), product);
   return stored as WithId<ProductRecord>;
 }
 
 export async function addProduct(storeId: string, product: ProductInput, draft?: boolean): Promise<WithId<ProductRecord>> {
-  return addChecked(storeId, productToStore(product), draft);
+  return addPrepared(storeId, prepareProduct(product), draft);
 }
 
 export async function updateProduct(storeId: string, product: ProductInput & { id: string }): Promise<WithId<ProductRecord>> {
-  const checked = productToStore(product);
-  return updateChecked(storeId, { ...checked, id: product.id });
-}
-
-const hasId = (product: ProductInput): product is ProductInput & { id: string } =>
-  typeof product.id === 'string' && product.id !== '';
-
-/**
- * Writes the products one after the other: one with an id updates that
- * product, any other is added. Every row is checked before the first write;
- * a failing write stops the rest, leaving those before it written.
- */
-export async function uploadProducts(storeId: string, products: ProductInput[]): Promise<Array<WithId<ProductRecord>>> {
-  const checked = products.map((product, index) => productToStore(product, `Product ${index + 1}`));
-  const results: Array<WithId<ProductRecord>> = [];
-  for (const product of checked) {
-    results.push(hasId(product) ? await updateChecked(storeId, product) : await addChecked(storeId, product));
-  }
-  return results;
+  const checked = prepareProduct(product);
+  return updatePrepared(storeId, { ...checked, id: product.id });
 }
 
 export async function getProducts(storeId: string, options: ReadOptions = {}): Promise<Page<ProductRecord>> {

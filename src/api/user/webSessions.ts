@@ -3,7 +3,7 @@ import { BackendError, type Unsubscribe } from '../../platform/backend';
 import type { WithId } from '../../platform/documents/Actions';
 import { callBackendFunction, textReply } from '../backendFunctions';
 import { timestampFromDate } from '../backendTime';
-import { Actions } from '../Dastrel';
+import Dastrel, { Actions } from '../Dastrel';
 import Firebase from '../Firebase';
 import { requireSignedIn } from '../signedInUser';
 import type { WebSessionRecord } from '../types/WebSessionRecord';
@@ -13,7 +13,13 @@ const SESSIONS = 'openSessions';
 /** What the phone writes when it signs a session. */
 export type SignedSession = Required<Pick<WebSessionRecord, 'id' | 'storeId' | 'uid'>> & { customToken: string };
 
-// Session ids are generated ids; anything else read from a code (a path, a link) is refused before any read.
+/** A session the page has opened, with the secret that alone lets it read the session. */
+export interface OpenedWebSession {
+  session: WithId<WebSessionRecord>;
+  secret: string;
+}
+
+// Session ids are generated ids; anything else read from a code (a path, a link) is refused before any write.
 const sessionId = z.string().regex(/^[A-Za-z0-9]{20,128}$/);
 
 function sessionPath(id: string): string {
@@ -25,44 +31,60 @@ function sessionPath(id: string): string {
 
 /**
  * The phone's half of the web sign-in: marks the session scanned, then signs
- * it with a custom token of the signed-in user for this device's store. A
- * session that was scanned or signed before is refused, so a code cannot be
- * used twice.
+ * it with a custom token of the signed-in user for this device's store. The
+ * backend refuses a session that was scanned before, so a code is used once.
  */
 export async function authenticateUserSession(id: string, storeId: string): Promise<WithId<SignedSession>> {
   const path = sessionPath(id);
   const { uid } = requireSignedIn();
-  const session = await Actions.readDocument<WebSessionRecord>(path);
-  if (!session) throw new BackendError('not-found', 'This web sign-in session does not exist.');
-  if (session.scanned || session.customToken) {
-    throw new BackendError('failed-precondition', 'This web sign-in session has been used already.');
-  }
   await Actions.updateDocument(path, { scanned: true });
   const customToken = await callBackendFunction('getCustomToken', { uid }, textReply.min(1));
   return Actions.updateDocument<SignedSession>(path, { id, customToken, storeId, uid });
 }
 
-/** The web page's side: always a fresh session under a new random id. */
-export function openUserSessionWithId(): Promise<WithId<WebSessionRecord>> {
+function randomSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The web page's side: always a fresh session under a new random id, so no
+ * page ever takes over another's. Its secret stays with the caller.
+ */
+export async function openUserSessionWithId(): Promise<OpenedWebSession> {
+  const secret = randomSecret();
   const session: WebSessionRecord = {
     id: Actions.generateIDForPath(SESSIONS),
     createdAt: timestampFromDate(),
     customToken: null,
     scanned: false,
+    secretHash: await sha256Hex(secret),
   };
-  return Actions.writeToCollection(SESSIONS, session);
+  return { session: await Actions.writeToCollection(SESSIONS, session), secret };
 }
 
 /** Calls back with the session's members at once and after every change; nothing when it is gone. */
 export function observeUserSession(
-  session: Pick<WebSessionRecord, 'id'>,
+  { session, secret }: OpenedWebSession,
   callback: (session: WebSessionRecord | undefined) => void,
+  onError?: (error: BackendError) => void,
 ): Unsubscribe {
   return Firebase.firestore()
     .doc(sessionPath(session.id))
-    .onSnapshot((snapshot) => callback(snapshot.data() as WebSessionRecord | undefined));
+    .withSessionSecret(secret)
+    .onSnapshot((snapshot) => callback(snapshot.data() as WebSessionRecord | undefined), onError);
 }
 
 export async function closeUserSessionWithId(id: string): Promise<void> {
   await Actions.deleteDocument(sessionPath(id));
+}
+
+/** Signs this page in with the token a phone wrote into its session. */
+export async function signInWithSessionToken(customToken: string): Promise<void> {
+  await Dastrel.auth().signInWithCustomToken(customToken);
 }

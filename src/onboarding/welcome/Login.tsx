@@ -1,9 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { canScanWithCamera } from '../../platform/camera';
 import logo from '../../res/logo.png';
 import type { AuthStackParamList } from '../authRoutes';
 import { Divider } from '../ui/Divider';
 import { OnboardingButton } from '../ui/OnboardingButton';
+import { WebSignIn } from '../webSignIn/WebSignIn';
+
+// A desktop browser is signed in from a phone; a phone's browser plays the phone.
+const offersWebSignIn = Platform.OS === 'web' && !canScanWithCamera();
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
@@ -15,6 +20,7 @@ export function Login({ navigation }: Props) {
         <Text style={styles.appName}>Brisklo</Text>
         <Divider />
         <OnboardingButton title="Login with Phone Number" onPress={() => navigation.navigate('Phone')} />
+        {offersWebSignIn ? <WebSignIn /> : null}
       </View>
     </View>
   );

@@ -43,6 +43,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** The ID token to send, or null for none; left out, the signed-in user's is asked for. */
   idToken?: string | null;
+  /** A web sign-in session's secret, which alone lets its page read the session. */
+  sessionSecret?: string;
 }
 
 /** The one way this library talks to the backend: fetch, the ID token, coded errors. */
@@ -69,6 +71,7 @@ export class Transport {
     if (options.accept) headers.Accept = options.accept;
     const token = options.idToken !== undefined ? options.idToken : await currentIdToken();
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.sessionSecret) headers['X-Session-Secret'] = options.sessionSecret;
     let response: Response;
     try {
       response = await fetch(this.url(path), {
@@ -90,7 +93,7 @@ export class Transport {
     path: string,
     body: unknown,
     reply: S,
-    options: Pick<RequestOptions, 'idToken'> = {},
+    options: Pick<RequestOptions, 'idToken' | 'sessionSecret'> = {},
   ): Promise<z.output<S>> {
     const response = await this.send(path, { ...options, body: JSON.stringify(body), contentType: 'application/json' });
     return readReply(response, reply);

@@ -14,7 +14,12 @@ export interface DocumentListener {
  * Follows one document over the live feed. Read with fetch rather than
  * EventSource so the ID token goes in a header, not in the link.
  */
-export function listenToDocument(transport: Transport, path: string, listener: DocumentListener): Unsubscribe {
+export function listenToDocument(
+  transport: Transport,
+  path: string,
+  listener: DocumentListener,
+  sessionSecret?: string,
+): Unsubscribe {
   const controller = new AbortController();
   let open = true;
   const fail = (error: BackendError): void => {
@@ -43,6 +48,7 @@ export function listenToDocument(transport: Transport, path: string, listener: D
       method: 'GET',
       accept: 'text/event-stream',
       signal: controller.signal,
+      sessionSecret,
     });
     if (!response.body) throw new BackendError('internal', 'The live feed has no body.');
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();

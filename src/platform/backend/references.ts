@@ -149,10 +149,20 @@ export interface SnapshotObserver {
 export class DocumentReference {
   readonly firestore: Firestore;
   readonly path: string;
+  private readonly sessionSecret?: string;
 
-  constructor(firestore: Firestore, path: string) {
+  constructor(firestore: Firestore, path: string, sessionSecret?: string) {
     this.firestore = firestore;
     this.path = documentPath(path);
+    this.sessionSecret = sessionSecret;
+  }
+
+  /**
+   * Not in the hosted SDK: the same document, read and followed with a web
+   * sign-in session's secret, which the backend asks of its session's reader.
+   */
+  withSessionSecret(secret: string): DocumentReference {
+    return new DocumentReference(this.firestore, this.path, secret);
   }
 
   get id(): string {
@@ -172,7 +182,9 @@ export class DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
-    const reply = await this.firestore.transport.postJson('/v1/documents:get', { path: this.path }, getReply);
+    const reply = await this.firestore.transport.postJson('/v1/documents:get', { path: this.path }, getReply, {
+      sessionSecret: this.sessionSecret,
+    });
     return new DocumentSnapshot(this, reply.document?.data ?? null);
   }
 
@@ -204,7 +216,7 @@ export class DocumentReference {
         if (observer.error) observer.error(error);
         else console.error('Uncaught error in a document listener:', error);
       },
-    });
+    }, this.sessionSecret);
   }
 }
 

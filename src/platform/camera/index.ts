@@ -1,2 +1,3 @@
 export { CameraCodeReader } from './CameraCodeReader';
 export type { CodeRead } from './CodeRead';
+export { canScanWithCamera } from './canScanWithCamera';

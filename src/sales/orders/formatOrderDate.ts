@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 /** A backend Timestamp, or its plain form once it has passed through the state container. */
-function toDate(time: unknown): Date | null {
+export function toDate(time: unknown): Date | null {
   if (time instanceof Date) return time;
   if (typeof time === 'number') return new Date(time);
   if (typeof time === 'object' && time !== null) {

@@ -139,27 +139,26 @@ describe('pages and searches', () => {
 describe('bulk upload from file rows', () => {
   it('updates the rows with an id and adds the others, one after the other, upserting the stored products', async () => {
     const app = await appWithStore();
-    const oil = await app.dispatch(addProduct({ name: 'Oil', inventory: { price: 200 } }));
-    const uploaded = await app.dispatch(
+    const oil = await app.dispatch(addProduct({ name: 'Oil', brand: 'Sundrop', inventory: { price: 200 } }));
+    const report = await app.dispatch(
       uploadProductsFromCSV([
         { id: oil.id, name: 'Sunflower Oil', inventory_price: 180, inventory_tracking: 'TRUE', inventory_quantity: 12 },
         { id: '', name: 'Sugar', barcode_number: 8901234567890, images_0: 'https://pics.test/sugar.png', brand: null },
       ]),
     );
+    const uploaded = report.outcomes.flatMap((outcome) => ('product' in outcome ? [outcome.product] : []));
     expect(uploaded).toHaveLength(2);
-    expect(uploaded[0]).toMatchObject({ id: oil.id, name: 'Sunflower Oil', inventory: { price: 180, tracking: true, quantity: 12 } });
+    expect(uploaded[0]).toMatchObject({ id: oil.id, name: 'Sunflower Oil', brand: 'Sundrop', inventory: { price: 180, tracking: true, quantity: 12 } });
     expect(uploaded[1]).toMatchObject({ name: 'Sugar', status: 'active', barcode: { number: '8901234567890' }, images: ['https://pics.test/sugar.png'] });
     expect(uploaded[1]?.id).not.toBe('');
     expect(app.getState().products).toEqual(uploaded);
   });
 
-  it('writes nothing and changes nothing when a row is malformed', async () => {
+  it('skips a malformed row, writing the others', async () => {
     const app = await appWithStore();
-    await expect(app.dispatch(uploadProductsFromCSV([{ name: 'Fine' }, { name: 'Bad', images_0: 7 }]))).rejects.toMatchObject({
-      code: 'invalid-argument',
-    });
-    expect(app.getState().products).toEqual([]);
-    await expect(app.dispatch(getProducts())).resolves.toMatchObject({ data: [] });
+    const report = await app.dispatch(uploadProductsFromCSV([{ name: 'Fine' }, { name: 'Bad', images_0: 7 }]));
+    expect(report.outcomes.map(({ status }) => status)).toEqual(['added', 'skipped']);
+    expect(app.getState().products.map((product) => product.name)).toEqual(['Fine']);
   });
 });
 

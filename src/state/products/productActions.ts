@@ -1,5 +1,6 @@
 import { Product } from '../../api/Product';
 import { Store } from '../../api/Store';
+import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
 import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
 import type { StockDetails } from '../../api/types/StockDetails';
 import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
@@ -62,15 +63,20 @@ export function searchProduct(text: string, cursor?: PageCursor | null): AppThun
   };
 }
 
-/** Writes the rows of a bulk file one after the other: a row with an id updates that product, any other is added. */
-export function uploadProductsFromCSV(rows: FlatRecord[]): AppThunk<Array<WithId<ProductRecord>>> {
+/**
+ * Writes the rows of a bulk file one after the other: a row with an id updates
+ * that product, any other is added. The stored products join the list when
+ * every write succeeded; the report tells each row's outcome either way.
+ */
+export function uploadProductsFromCSV(rows: Array<FlatRecord | MalformedRow>, onProgress?: UploadProgress): AppThunk<UploadReport> {
   return async (dispatch, getState) => {
     const storeId = requireStoreId(getState());
-    // The upload checks every product before its first write.
-    const products = deFlattenObject(rows) as ProductInput[];
-    const stored = await Store.uploadProducts(storeId, products);
-    dispatch(syncProducts(stored));
-    return stored;
+    const nested = rows.map((row) => (row instanceof MalformedRow ? row : deFlattenObject([row])[0]));
+    const report = await Store.uploadProducts(storeId, nested, onProgress);
+    if (report.failure === undefined) {
+      dispatch(syncProducts(report.outcomes.flatMap((outcome) => ('product' in outcome ? [outcome.product] : []))));
+    }
+    return report;
   };
 }
 

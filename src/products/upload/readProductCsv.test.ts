@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { MalformedRow } from '../../api/store/productUpload';
+import { columnName, readProductCsv } from './readProductCsv';
+
+const file = (text: string) => new File([text], 'products.csv', { type: 'text/csv' });
+
+describe('reading a bulk product file', () => {
+  it('types cells but keeps code columns as text, drops empty cells and lines, and marks rows that do not fit the header', async () => {
+    const read = await readProductCsv(
+      file(
+        [
+          'id,name,sku,barcode_number,inventory-price,inventory tracking,Name',
+          ',Toor Dal,000777,0012345678905,150.5,TRUE,x',
+          '',
+          'p1,,42,,,true,',
+          ',Extra,1,2,3,4,5,6',
+        ].join('\n'),
+      ),
+    );
+    expect(read.fileName).toBe('products.csv');
+    expect(read.rows).toHaveLength(3);
+    expect(read.rows[0]).toEqual({ name: 'Toor Dal', sku: '000777', barcode_number: '0012345678905', inventory_price: 150.5, inventory_tracking: true, Name: 'x' });
+    expect(read.rows[1]).toEqual({ id: 'p1', sku: '42', inventory_tracking: true });
+    expect(read.rows[2]).toBeInstanceOf(MalformedRow);
+    expect((read.rows[2] as MalformedRow).reason).toMatch(/^Row 3: /);
+  });
+
+  it('turns every character other than a letter, a digit or "_" into "_"', () => {
+    expect(columnName('barcode number')).toBe('barcode_number');
+    expect(columnName('inventory-showDiscounts-0')).toBe('inventory_showDiscounts_0');
+    expect(columnName('price 🛒')).toBe('price__');
+  });
+});

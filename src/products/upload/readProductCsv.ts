@@ -1,0 +1,46 @@
+import type { ParseError } from 'papaparse';
+import { MalformedRow } from '../../api/store/productUpload';
+import type { FlatRecord } from '../../components/utils/records';
+
+// Codes are texts whatever they look like: "0012345678905" must keep its zeros.
+const CODE_COLUMNS = new Set(['id', 'sku', 'barcode_number']);
+
+/** A header as a column name: each character other than a letter, a digit or "_" becomes "_". */
+export function columnName(header: string): string {
+  return header.replace(/[^A-Za-z0-9_]/gu, '_');
+}
+
+export interface ReadCsv {
+  fileName: string;
+  /** In file order; a row whose cells do not fit the header is a `MalformedRow`. */
+  rows: Array<FlatRecord | MalformedRow>;
+}
+
+const withoutEmptyCells = (row: Record<string, unknown>): FlatRecord =>
+  Object.fromEntries(Object.entries(row).filter(([, value]) => value !== '' && value !== null && value !== undefined));
+
+/** Reads a chosen bulk product file: the header row, typed cells, empty lines skipped. */
+export async function readProductCsv(file: File): Promise<ReadCsv> {
+  const { default: Papa } = await import('papaparse');
+  return new Promise((resolve, reject) => {
+    Papa.parse<Record<string, unknown>>(file, {
+      header: true,
+      skipEmptyLines: 'greedy',
+      transformHeader: columnName,
+      dynamicTyping: (field) => !CODE_COLUMNS.has(String(field)),
+      complete(results) {
+        const broken = new Map<number, ParseError>();
+        for (const error of results.errors) {
+          if (error.type === 'FieldMismatch' && typeof error.row === 'number') broken.set(error.row, error);
+          else if (error.type !== 'FieldMismatch') return reject(new Error(error.message));
+        }
+        const rows = results.data.map((row, index) => {
+          const error = broken.get(index);
+          return error ? new MalformedRow(`Row ${index + 1}: ${error.message}`) : withoutEmptyCells(row);
+        });
+        resolve({ fileName: file.name, rows });
+      },
+      error: (error: Error) => reject(error),
+    });
+  });
+}
