@@ -22,10 +22,18 @@ export interface Caller {
 /** Decoded document data: plain JSON plus the server's Timestamp and GeoPoint values. */
 export type DocumentData = Record<string, unknown>;
 
+/** One condition of a query, as the caller sent it. */
+export interface ListCondition {
+  field: readonly string[];
+  op: string;
+  value: unknown;
+}
+
 export type AccessRequest =
   /** `data` is null when the document does not exist. */
   | { kind: 'read'; path: string; data: DocumentData | null }
-  | { kind: 'list'; parent: string | null; collectionGroup: string | null }
+  /** Judged before the query runs, from its conditions only. */
+  | { kind: 'list'; parent: string | null; collectionGroup: string | null; where: readonly ListCondition[] }
   | { kind: 'write'; path: string; before: DocumentData | null; after: DocumentData | null }
   | { kind: 'file-read'; path: string }
   | { kind: 'file-write'; path: string; contentType: string; size: number }

@@ -242,7 +242,7 @@ export class DocumentStore {
       if (!fits) throw invalidArgument(`The cursor document "${cursor.path}" is not in the queried collection.`);
       tiebreak = parent !== null ? at.id : pathSortKey(cursor.path);
     }
-    check({ kind: 'list', parent, collectionGroup: group });
+    check({ kind: 'list', parent, collectionGroup: group, where: q.where ?? [] });
 
     const scope: Scope = parent !== null ? { parentId: this.collectionId(parent, false) } : { collectionGroup: group as string };
     const input: PlanInput = {
@@ -270,7 +270,7 @@ export class DocumentStore {
   /** Documents whose GeoPoint at `field` lies within the radius, nearest first. */
   geoQuery(q: GeoQueryRequest, check: AccessCheck): GeoResult[] {
     const parent = parseCollectionPath(q.parent);
-    check({ kind: 'list', parent, collectionGroup: null });
+    check({ kind: 'list', parent, collectionGroup: null, where: q.where ?? [] });
     const input: PlanInput = { scope: { parentId: this.collectionId(parent, false) }, where: this.conditions(q.where), orderBy: [] };
     const fieldId = this.fieldId(JSON.stringify(q.field), false);
     if (fieldId === UNKNOWN || !this.answerable(input)) return [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccessRequest, Caller, DocumentData, StoreRole } from '../access';
+import type { AccessRequest, Caller, DocumentData, ListCondition, StoreRole } from '../access';
 import { createRules } from './createRules';
 
 const now = Date.UTC(2025, 0, 6, 9, 0, 0);
@@ -23,7 +23,14 @@ type Who = keyof typeof who;
 
 const at = (msAgo: number) => ({ seconds: Math.floor((now - msAgo) / 1000), nanoseconds: 0 });
 const read = (path: string, data: DocumentData = {}): AccessRequest => ({ kind: 'read', path, data });
-const list = (parent: string | null, collectionGroup: string | null = null): AccessRequest => ({ kind: 'list', parent, collectionGroup });
+const list = (parent: string | null, collectionGroup: string | null = null, where: ListCondition[] = []): AccessRequest => ({
+  kind: 'list',
+  parent,
+  collectionGroup,
+  where,
+});
+const ordersWhere = (...where: [string, string, unknown][]) =>
+  list('orders', null, where.map(([field, op, value]) => ({ field: field.split('.'), op, value })));
 const write = (path: string, before: DocumentData | null, after: DocumentData | null): AccessRequest => ({
   kind: 'write',
   path,
@@ -88,7 +95,13 @@ const cases: Case[] = [
   // Orders: by the store they belong to.
   ['read an order', read('orders/o1', saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['read an order without a store', read('orders/o1', { id: 'o1' }), []],
-  ['list orders', list('orders'), ['ownerA', 'managerA', 'deliveryA', 'ownerB']],
+  ['query the orders of store A', ordersWhere(['store.id', '==', 'A'], ['status', '==', 'open']), ['ownerA', 'managerA', 'deliveryA']],
+  ['query the orders of stores A and B', ordersWhere(['store.id', 'in', ['A', 'B']]), []],
+  ['query the orders of store A by "in"', ordersWhere(['store.id', 'in', ['A']]), ['ownerA', 'managerA', 'deliveryA']],
+  ['query every order', list('orders'), []],
+  ['query orders by a customer', ordersWhere(['customer.phoneNumber', '==', '+15550000001']), []],
+  ['query orders of any store but A', ordersWhere(['store.id', '!=', 'A']), []],
+  ['query orders by a store id that is no text', ordersWhere(['store.id', '==', { id: 'A' }]), []],
   ['make a counter sale', write('orders/o1', null, saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['make an online order', write('orders/o1', null, { ...saleA, type: 'online' }), []],
   ['make a sale carrying payment details', write('orders/o1', null, { ...saleA, paymentInfo: { successId: 'x' } }), []],
