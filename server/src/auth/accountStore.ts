@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { customAlphabet } from 'nanoid';
-import type { RoleClaim } from '../access';
+import type { RoleClaim, StoreRole } from '../access';
 import { authError } from './authErrors';
 import { normalizeEmail } from './emailAddress';
 import { writeTransaction } from '../db';
@@ -41,6 +41,8 @@ export interface AccountStore {
   removeRole(uid: string, storeId: string): Account;
   /** Whether any account holds a role on the store. */
   storeHasRoleHolders(storeId: string): boolean;
+  /** Every account's role on the store. */
+  roleHolders(storeId: string): { uid: string; role: StoreRole }[];
 }
 
 interface Row {
@@ -83,6 +85,10 @@ export function createAccountStore(db: Database): AccountStore {
   const roleHolder = db.prepare<[string], { one: number }>(
     `SELECT 1 AS one FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
      WHERE json_extract(role.value, '$.id') = ? LIMIT 1`,
+  );
+  const holders = db.prepare<[string], { uid: string; role: StoreRole }>(
+    `SELECT uid, json_extract(role.value, '$.role') AS role FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
+     WHERE json_extract(role.value, '$.id') = ?`,
   );
 
   const toAccount = (row: Row): Account => ({
@@ -165,5 +171,6 @@ export function createAccountStore(db: Database): AccountStore {
     removeRole: (uid, storeId) =>
       changeClaims(uid, (claims) => ({ ...claims, roles: (claims.roles ?? []).filter((role) => role.id !== storeId) })),
     storeHasRoleHolders: (storeId) => roleHolder.get(storeId) !== undefined,
+    roleHolders: (storeId) => holders.all(storeId),
   };
 }

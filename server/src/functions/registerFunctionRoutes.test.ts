@@ -141,6 +141,27 @@ describe('the first owner of a new store', () => {
   });
 });
 
+describe('the last owner of a store', () => {
+  beforeEach(() => backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }] }));
+
+  it.each([
+    ['removing themself', () => call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')],
+    ['demoting themself', () => call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'ownerA')],
+  ])('is refused %s, with a message saying why', async (_case, attempt) => {
+    const before = state();
+    const reply = await attempt();
+    expect(reply.status).toBe(403);
+    expect(reply.json.error).toMatchObject({ message: expect.stringContaining('last owner') });
+    expect(state()).toBe(before);
+  });
+
+  it('may go once another member is owner too', async () => {
+    backend.auth.accounts.putRole(uid.stranger, claim('A', 'owner'));
+    expect((await call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')).status).toBe(200);
+    expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(403);
+  });
+});
+
 describe('function replies', () => {
   it('answers getCustomToken with the token as plain text', async () => {
     const reply = await call('getCustomToken', { uid: uid.ownerA }, 'ownerA');

@@ -28,6 +28,7 @@ export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps)
     rolesOf: (uid: string) => accounts.byUid(uid)?.claims.roles ?? [],
     isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
     storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
+    roleHolders: (storeId: string) => accounts.roleHolders(storeId),
     readDocument: deps.readDocument,
   };
 

@@ -1,7 +1,7 @@
 import type { Authorizer, Caller, DocumentData, ListCondition } from '../access';
 import { orderWrite } from './orderRules';
 import { deny, requireMember, roleOn, signedIn, storeIdOf } from './ruleHelpers';
-import { storeWrite } from './storeRules';
+import { storeWrite, type StoreFacts } from './storeRules';
 import { requireSelf, userWrite } from './userRules';
 import { createWebSessionRules } from './webSessionRules';
 
@@ -9,7 +9,11 @@ export interface RulesOptions {
   clock?: () => number;
   /** How long a web sign-in session can be read and signed after the page opened it. */
   webSessionTtlSeconds?: number;
+  /** What the rules for creating a store look up; by default every id is free. */
+  stores?: StoreFacts;
 }
+
+const everyIdFree: StoreFacts = { storeIdTaken: () => false };
 
 export const defaultWebSessionTtlSeconds = 600;
 
@@ -35,7 +39,11 @@ const readOnlyForMembers = (segments: string[]) => segments[0] === 'settings' ||
  * runs: it is allowed only when every document it could return is readable,
  * so no reply depends on documents the caller may not read.
  */
-export function createRules({ clock = Date.now, webSessionTtlSeconds = defaultWebSessionTtlSeconds }: RulesOptions = {}): Authorizer {
+export function createRules({
+  clock = Date.now,
+  webSessionTtlSeconds = defaultWebSessionTtlSeconds,
+  stores = everyIdFree,
+}: RulesOptions = {}): Authorizer {
   const sessions = createWebSessionRules(clock, webSessionTtlSeconds * 1000);
 
   // `request.data` is decoded when first read, so only the rules that need it touch it.
@@ -64,7 +72,7 @@ export function createRules({ clock = Date.now, webSessionTtlSeconds = defaultWe
 
   const write = (caller: Caller | null, segments: string[], before: DocumentData | null, after: DocumentData | null) => {
     const [collection, id = ''] = segments;
-    if (collection === 'stores') return storeWrite(caller, segments, before, after);
+    if (collection === 'stores') return storeWrite(caller, segments, before, after, stores);
     if (collection === 'orders' && segments.length === 2) return orderWrite(caller, before, after);
     if (collection === 'users' && segments.length === 2) {
       requireSelf(caller, id);
