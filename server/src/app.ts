@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { denyAll, openAccess, type Authorizer, type Caller } from './access';
+import { LARGEST_ID_TOKEN_BYTES } from './auth/roleBounds';
 import { repoRoot } from './config';
 import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
@@ -62,6 +63,8 @@ export interface RunningServer extends ServerContext {
 }
 
 const MB = 1024 * 1024;
+// The largest ID token must fit, with room for the other headers.
+const headerMaxBytes = LARGEST_ID_TOKEN_BYTES + 16 * 1024;
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -86,7 +89,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   // Closing waits for no idle keep-alive connection (a download's, say).
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: bodyMaxBytes, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: bodyMaxBytes,
+    forceCloseConnections: true,
+    http: { maxHeaderSize: headerMaxBytes },
+  });
   app.setErrorHandler((error, request, reply) => {
     const { status, body } = toErrorReply(error);
     if (status >= 500) request.log.error(error);

@@ -4,6 +4,11 @@ import type { RoleClaim, StoreRole } from '../access';
 import { authError } from './authErrors';
 import { normalizeEmail } from './emailAddress';
 import { writeTransaction } from '../db';
+import { AppError } from '../errors';
+import { MAX_ROLES_PER_ACCOUNT } from './roleBounds';
+
+const tooManyRoles = () =>
+  new AppError('failed-precondition', `The user holds roles on ${MAX_ROLES_PER_ACCOUNT} stores, the most an account can hold: one must be removed first.`);
 
 /** Custom claims carried on the ID token; `roles` is absent for a user without any. */
 export type CustomClaims = Record<string, unknown> & { roles?: RoleClaim[] };
@@ -165,6 +170,7 @@ export function createAccountStore(db: Database): AccountStore {
         const roles = [...(claims.roles ?? [])];
         const at = roles.findIndex((role) => role.id === claim.id);
         if (at >= 0) roles[at] = claim;
+        else if (roles.length >= MAX_ROLES_PER_ACCOUNT) throw tooManyRoles();
         else roles.push(claim);
         return { ...claims, roles };
       }),

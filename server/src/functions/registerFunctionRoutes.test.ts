@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../access';
+import { MAX_ROLES_PER_ACCOUNT, MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { startGatewayStub, stubPayments, type GatewayStub } from './startGatewayStub';
 import { startTestBackend, type TestBackend } from './startTestBackend';
 
@@ -43,6 +44,8 @@ beforeEach(async () => {
   accounts.putRole(uid.deliveryA, claim('A', 'delivery'));
   accounts.putRole(uid.ownerB, claim('B', 'owner'));
   accounts.setClaims(uid.admin, { admin: true });
+  backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }] });
+  backend.put('stores/B', { name: 'Store B', users: [{ uid: uid.ownerB, role: 'owner' }] });
   backend.auth.accounts.updateProfile(uid.stranger, { displayName: 'Ravi' });
   accounts.setEmail(uid.stranger, 'ravi@shop.test');
 });
@@ -64,12 +67,11 @@ const cases: Case[] = [
     () => expect(rolesOf('stranger')).toEqual([claim('A', 'owner')])],
   ['change a role', 'changeRoleForUser', () => ({ uid: uid.deliveryA, role: claim('A', 'manager') }), ['ownerA', 'managerA'],
     () => expect(rolesOf('deliveryA')).toEqual([claim('A', 'manager')])],
-  ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), ['ownerA'],
-    () => expect(rolesOf('ownerA')).toEqual([claim('A', 'manager')])],
+  // The only owner of A: see "the last owner of a store" for when another is owner too.
+  ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), [], () => {}],
   ['remove the delivery member', 'removeRoleFromUser', () => ({ uid: uid.deliveryA, storeId: 'A' }), ['ownerA', 'managerA', 'deliveryA'],
     () => expect(rolesOf('deliveryA')).toBeUndefined()],
-  ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), ['ownerA'],
-    () => expect(rolesOf('ownerA')).toBeUndefined()],
+  ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), [], () => {}],
   ["get the owner's custom token", 'getCustomToken', () => ({ uid: uid.ownerA }), ['ownerA'], () => {}],
   ['look a user up by phone number', 'getUserByPhoneNumber', () => ({ phoneNumber: phones.stranger }), roleHolders, () => {}],
   ['look a user up by e-mail', 'getUserByEmail', () => ({ email: 'ravi@shop.test' }), roleHolders, () => {}],
@@ -117,7 +119,7 @@ describe('the first owner of a new store', () => {
     call('addRoleToUser', { uid: uid[as], role }, as);
 
   it('is the creator, when the store lists only that creator as owner', async () => {
-    backend.put('stores/N', { id: 'N', status: 'draft', users: [{ uid: uid.stranger, role: 'owner' }] });
+    backend.put('stores/N', { id: 'N', name: 'Store N', status: 'draft', users: [{ uid: uid.stranger, role: 'owner' }] });
     expect((await take('N')).status).toBe(200);
     expect(rolesOf('stranger')).toEqual([claim('N', 'owner')]);
   });
@@ -141,9 +143,36 @@ describe('the first owner of a new store', () => {
   });
 });
 
-describe('the last owner of a store', () => {
-  beforeEach(() => backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }] }));
+describe('the roles an account holds', () => {
+  // Ids and names of the greatest length, of characters JSON writes longest.
+  const widest = (n: number) => ({
+    id: `${n}`.padEnd(MAX_STORE_ID_LENGTH, '\u0001'),
+    name: '\ud800'.repeat(MAX_STORE_NAME_LENGTH),
+    role: 'executive' as const,
+  });
+  const fill = (who: Who) => {
+    for (let n = 0; n < MAX_ROLES_PER_ACCOUNT; n += 1) backend.auth.accounts.putRole(uid[who], widest(n));
+  };
 
+  it('are bounded, with a clear error, while an entry already held can still change', async () => {
+    fill('stranger');
+    const reply = await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({ code: 'failed-precondition', message: expect.stringContaining(`${MAX_ROLES_PER_ACCOUNT} stores`) });
+    expect(rolesOf('stranger')).toHaveLength(MAX_ROLES_PER_ACCOUNT);
+  });
+
+  it('fit in the largest token, with which the user can still remove a role', async () => {
+    fill('stranger');
+    const session = await backend.signIn(phones.stranger);
+    expect(session.idToken.length).toBeGreaterThan(64 * 1024);
+    const reply = await backend.post('/functions/removeRoleFromUser', { uid: uid.stranger, storeId: widest(0).id }, session.idToken);
+    expect(reply.status).toBe(200);
+    expect(rolesOf('stranger')).toHaveLength(MAX_ROLES_PER_ACCOUNT - 1);
+  });
+});
+
+describe('the last owner of a store', () => {
   it.each([
     ['removing themself', () => call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')],
     ['demoting themself', () => call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'ownerA')],
@@ -155,10 +184,13 @@ describe('the last owner of a store', () => {
     expect(state()).toBe(before);
   });
 
-  it('may go once another member is owner too', async () => {
+  it('may be demoted or go once another member is owner too, and may go once the store is deleted', async () => {
     backend.auth.accounts.putRole(uid.stranger, claim('A', 'owner'));
+    expect((await call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'stranger')).status).toBe(200);
     expect((await call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')).status).toBe(200);
     expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(403);
+    backend.server.server.documents.commit([{ op: 'delete', path: 'stores/A' }], () => {});
+    expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(200);
   });
 });
 
@@ -181,8 +213,15 @@ describe('function replies', () => {
   it('keeps one entry per store: adding again replaces it in place', async () => {
     backend.auth.accounts.putRole(uid.stranger, claim('B', 'executive'));
     await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
-    await call('addRoleToUser', { uid: uid.stranger, role: { id: 'A', name: 'Renamed', role: 'executive' } }, 'ownerA');
+    backend.put('stores/A', { name: 'Renamed' });
+    await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'executive') }, 'ownerA');
     expect(rolesOf('stranger')).toEqual([claim('B', 'executive'), { id: 'A', name: 'Renamed', role: 'executive' }]);
+  });
+
+  it('names a role after the stored store, whatever name the caller sends', async () => {
+    const reply = await call('addRoleToUser', { uid: uid.stranger, role: { id: 'A', name: 'x'.repeat(1500), role: 'delivery' } }, 'ownerA');
+    expect(reply.status).toBe(200);
+    expect(rolesOf('stranger')).toEqual([claim('A', 'delivery')]);
   });
 
   it('answers 404 for a role on an unknown user', async () => {
