@@ -131,7 +131,7 @@ describe('tokens', () => {
   it('shows a role in the claims after a forced refresh once it is added', async () => {
     const session = await backend.signIn(phone);
     const { uid } = session.user;
-    backend.put('stores/s1', { id: 's1', status: 'draft', users: [{ uid, role: 'owner' }] });
+    backend.put('stores/s1', { id: 's1', name: 'Corner', status: 'draft', users: [{ uid, role: 'owner' }] });
     const role = { id: 's1', name: 'Corner', role: 'owner' };
     expect((await backend.post('/functions/addRoleToUser', { uid, role }, session.idToken)).status).toBe(200);
 

@@ -26,6 +26,9 @@ import { encodeValue, isValueMap, parseStored, Timestamp, type Value, type Value
 /** Asks the access rules; throws to refuse. */
 export type AccessCheck = (request: AccessRequest) => void;
 
+/** Runs inside the commit after each write, so what it changes commits or rolls back with it. */
+export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null) => void;
+
 export type Write =
   | { op: 'set'; path: string; data: ValueMap; merge?: boolean }
   | { op: 'update'; path: string; data: ValueMap }
@@ -100,6 +103,7 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
 export class DocumentStore {
   private readonly collectionIds = new Map<string, number>();
   private readonly fieldIds = new Map<string, number>();
+  readonly writeHooks = new Set<WriteHook>();
 
   constructor(
     readonly db: Db,
@@ -189,6 +193,7 @@ export class DocumentStore {
       after.updatedAt = now;
     }
     check({ kind: 'write', path: p.path, before, after });
+    for (const hook of this.writeHooks) hook(p.path, before, after);
     if (!after) {
       if (row) {
         prepared(this.db, 'DELETE FROM docs WHERE id = ?').run(row.id);
