@@ -57,6 +57,7 @@ export function createBackendServices(options: {
         identify: auth.identify,
         outbox,
         paymentGateway: settings.paymentGateway,
+        clock,
         // The backend's own read: the rules decide on the caller of the function, not here.
         readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
       });

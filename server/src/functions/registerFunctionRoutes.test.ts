@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RoleClaim } from '../access';
 import { MAX_ROLES_PER_ACCOUNT, MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { startGatewayStub, stubPayments, type GatewayStub } from './startGatewayStub';
+import { lookupsPerHour } from './registerFunctionRoutes';
 import { startTestBackend, type TestBackend } from './startTestBackend';
 
 const phones = {
@@ -203,11 +204,26 @@ describe('function replies', () => {
   });
 
   it('answers lookups with the registered user, or an empty body', async () => {
-    const user = { uid: uid.stranger, displayName: 'Ravi', phoneNumber: phones.stranger, email: 'ravi@shop.test', photoURL: null };
+    backend.auth.accounts.updateProfile(uid.stranger, { photoURL: 'https://pictures.test/ravi.png' });
+    // What adding the user as a member shows and keeps, and nothing more.
+    const user = { uid: uid.stranger, displayName: 'Ravi', phoneNumber: phones.stranger, email: 'ravi@shop.test' };
     expect((await call('getUserByPhoneNumber', { phoneNumber: phones.stranger }, 'ownerA')).json).toEqual(user);
     expect((await call('getUserByEmail', { email: 'RAVI@shop.test' }, 'ownerA')).json).toEqual(user);
     expect((await call('getUserByPhoneNumber', { phoneNumber: '+15559999999' }, 'ownerA')).json).toEqual({});
     expect((await call('getUserByEmail', { email: 'nobody@shop.test' }, 'ownerA')).json).toEqual({});
+  });
+
+  it('answers each caller a bounded number of lookups an hour', async () => {
+    const lookUp = (caller: Who) => call('getUserByPhoneNumber', { phoneNumber: '+15559999999' }, caller);
+    for (let n = 0; n < lookupsPerHour; n += 1) expect((await lookUp('ownerA')).status).toBe(200);
+    const spent = await lookUp('ownerA');
+    expect(spent.status).toBe(429);
+    expect(spent.json.error).toMatchObject({ code: 'resource-exhausted', message: expect.stringContaining('lookups') });
+    expect((await call('getUserByEmail', { email: 'ravi@shop.test' }, 'ownerA')).status).toBe(429);
+    expect((await lookUp('ownerB')).status).toBe(200);
+    backend.advance(3_600_000);
+    token.ownerA = (await backend.signIn(phones.ownerA)).idToken;
+    expect((await lookUp('ownerA')).status).toBe(200);
   });
 
   it('keeps one entry per store: adding again replaces it in place', async () => {

@@ -9,17 +9,12 @@ import { captureAtGateway, type PaymentGatewaySettings } from './paymentGateway'
 
 export type FunctionResult = { json: Record<string, unknown> } | { text: string };
 
-/** The lookup answer: the registered user, or an empty body when nobody matches. */
+/**
+ * The lookup answer: what adding the user as a member shows and keeps, or an
+ * empty body when nobody matches.
+ */
 const lookup = (account: Account | null) =>
-  account
-    ? {
-        uid: account.uid,
-        displayName: account.displayName,
-        phoneNumber: account.phoneNumber,
-        email: account.email,
-        photoURL: account.photoURL,
-      }
-    : {};
+  account ? { uid: account.uid, displayName: account.displayName, phoneNumber: account.phoneNumber, email: account.email } : {};
 
 /** A role carries the store's name as stored, which the rules bound, never the caller's text. */
 async function storedName(storeId: string, readDocument: ReadDocument): Promise<string> {
