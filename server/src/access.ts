@@ -17,6 +17,8 @@ export interface Caller {
   phoneNumber: string | null;
   email: string | null;
   roles: RoleClaim[];
+  /** When the ID token stops being valid, in milliseconds since 1970. */
+  expiresAt?: number;
 }
 
 /** Decoded document data: plain JSON plus the server's Timestamp and GeoPoint values. */

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
 import { DocumentStore, type AccessCheck } from './documents/DocumentStore';
 import { documentRoutes } from './documents/routes';
-import { toErrorReply } from './errors';
+import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
 import { staticSite } from './static';
@@ -24,6 +24,11 @@ export interface ServerContext {
   identify: Identify;
   /** Identifies the caller once and gives the check every read, write, listing and file operation goes through. */
   accessFor(request: FastifyRequest): Promise<AccessCheck>;
+  /**
+   * The caller as things stand now, for a live feed's later events: only the
+   * token's roles the account still holds; throws once the token has expired.
+   */
+  recheck(caller: Caller): Caller;
   fileMaxBytes: number;
   /** Origin of download links, without a trailing "/". */
   publicUrl(): string;
@@ -49,6 +54,8 @@ export interface ServerOptions {
   authorizer?: Authorizer;
   /** Who is calling; default: nobody is signed in. */
   identify?: Identify;
+  /** See `ServerContext.recheck`; default: the token as it is, until it expires. */
+  recheck?: (caller: Caller) => Caller;
   /** Origin put in download links; default the server's own URL. */
   publicUrl?: string;
   logger?: boolean;
@@ -65,6 +72,11 @@ export interface RunningServer extends ServerContext {
 const MB = 1024 * 1024;
 // The largest ID token must fit, with room for the other headers.
 const headerMaxBytes = LARGEST_ID_TOKEN_BYTES + 16 * 1024;
+
+function untilExpiry(caller: Caller): Caller {
+  if (caller.expiresAt !== undefined && Date.now() >= caller.expiresAt) throw tokenExpired();
+  return caller;
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -83,6 +95,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const caller = await ctx.identify(request);
       return (access) => ctx.authorizer.authorize(caller, access);
     },
+    recheck: options.recheck ?? untilExpiry,
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     openStreams: new Set(),

@@ -15,6 +15,7 @@ export async function startBackend(options: ServerOptions & { auth: AuthSettings
     ...serverOptions,
     authorizer: services.authorizer,
     identify: services.identify,
+    recheck: services.recheck,
     plugins: [services.plugin, ...(serverOptions.plugins ?? [])],
   });
   return { server, services };

@@ -1,4 +1,4 @@
-import type { Authorizer } from '../access';
+import type { Authorizer, Caller } from '../access';
 import type { Identify, ServerPlugin } from '../app';
 import type { AuthSettings } from '../auth/authSettings';
 import { createAuthService, type AuthService } from '../auth/createAuthService';
@@ -14,6 +14,8 @@ export interface BackendServices {
   authorizer: Authorizer;
   /** For `startServer`'s `identify`; answers once `plugin` has run. */
   identify: Identify;
+  /** For `startServer`'s `recheck`. */
+  recheck(caller: Caller): Caller;
   /** For `startServer`'s `plugins`: makes the services over the server's database and adds their routes. */
   plugin: ServerPlugin;
   /** The services, once `plugin` has run (for the command line and tests). */
@@ -46,6 +48,7 @@ export function createBackendServices(options: {
       stores: { storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid) },
     }),
     identify: (request) => ready().auth.identify(request.headers.authorization),
+    recheck: (caller) => ready().auth.recheck(caller),
     plugin(app, ctx) {
       const outbox = createOutbox({ db: ctx.db, clock });
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });

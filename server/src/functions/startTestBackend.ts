@@ -51,6 +51,7 @@ export async function startTestBackend(change: Partial<AuthSettings> = {}): Prom
     openAccess: false,
     authorizer: services.authorizer,
     identify: services.identify,
+    recheck: services.recheck,
     plugins: [services.plugin],
   });
   const { documents } = backend.server;
