@@ -1,6 +1,7 @@
 import { SignJWT, decodeJwt } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../functions/startTestBackend';
+import { authDefaults } from './authSettings';
 
 const phone = '+15550001111';
 const minute = 60_000;
@@ -194,6 +195,7 @@ describe('tokens', () => {
       phoneNumber: phone,
       email: null,
       roles: [],
+      expiresAt: (Math.floor(backend.now() / 1000) + authDefaults.idTokenTtlSeconds) * 1000,
     });
     await expect(backend.auth.identify(session.idToken)).rejects.toMatchObject({ code: 'unauthenticated' });
   });
