@@ -10,6 +10,7 @@ import { documentRoutes } from './documents/routes';
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { registerRateLimits, type RateLimitOptions } from './rateLimits';
 import { staticSite } from './static';
 
 export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
@@ -60,6 +61,8 @@ export interface ServerOptions {
   publicUrl?: string;
   logger?: boolean;
   plugins?: ServerPlugin[];
+  /** Per-client request limits; default none. */
+  rateLimits?: RateLimitOptions;
 }
 
 export interface RunningServer extends ServerContext {
@@ -121,6 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
 
+  if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);

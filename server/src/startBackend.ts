@@ -1,6 +1,7 @@
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { AuthSettings } from './auth/authSettings';
 import { createBackendServices, type BackendServices } from './functions/createBackendServices';
+import { defaultRateLimits } from './rateLimits';
 
 export interface RunningBackend {
   server: RunningServer;
@@ -17,6 +18,7 @@ export async function startBackend(options: ServerOptions & { auth: AuthSettings
     identify: services.identify,
     recheck: services.recheck,
     plugins: [services.plugin, ...(serverOptions.plugins ?? [])],
+    rateLimits: serverOptions.rateLimits ?? { limits: defaultRateLimits, isTestNumber: (number) => auth.testPhoneNumbers.has(number) },
   });
   return { server, services };
 }
