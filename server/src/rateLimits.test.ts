@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { authDefaults } from './auth/authSettings';
 import { startTestBackend, type Reply, type TestBackend } from './functions/startTestBackend';
+import { defaultRateLimits } from './rateLimits';
+import { startBackend } from './startBackend';
 
 const allowance = { max: 3, windowMs: 60_000 };
 let backend: TestBackend;
@@ -33,5 +39,34 @@ describe('per-client limits', () => {
     expect(refused.status).toBe(429);
     expect(refused.json.error).toMatchObject({ code: 'resource-exhausted', message: expect.stringMatching(/^Too many .+ try again/) });
     expect((await other()).status).toBe(200);
+  });
+});
+
+describe('the backend as a shop runs it', () => {
+  it.each([
+    ['limits sign-in codes by default', false, 429],
+    ['limits nothing with open access', true, 200],
+  ])('%s', async (_case, openAccess, last) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'brisklo-limits-'));
+    const { server } = await startBackend({
+      port: 0,
+      dataDir,
+      staticDir: dataDir,
+      openAccess,
+      auth: { ...authDefaults, dataDir, testPhoneNumbers: new Map() },
+    });
+    try {
+      const send = (n: number) =>
+        fetch(`${server.url}/v1/auth/phone:sendCode`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phoneNumber: `+1555001${String(n).padStart(4, '0')}` }),
+        });
+      for (let n = 0; n < defaultRateLimits.signInCodes.max; n += 1) expect((await send(n)).status).toBe(200);
+      expect((await send(defaultRateLimits.signInCodes.max)).status).toBe(last);
+    } finally {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

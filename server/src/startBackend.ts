@@ -18,7 +18,10 @@ export async function startBackend(options: ServerOptions & { auth: AuthSettings
     identify: services.identify,
     recheck: services.recheck,
     plugins: [services.plugin, ...(serverOptions.plugins ?? [])],
-    rateLimits: serverOptions.rateLimits ?? { limits: defaultRateLimits, isTestNumber: (number) => auth.testPhoneNumbers.has(number) },
+    // Open access (tests and benchmarks only) allows every request, as many as come.
+    rateLimits: serverOptions.openAccess
+      ? undefined
+      : (serverOptions.rateLimits ?? { limits: defaultRateLimits, isTestNumber: (number) => auth.testPhoneNumbers.has(number) }),
   });
   return { server, services };
 }
