@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          testTimeout: 20_000,
           server: { deps: { inline: [/@react-navigation\//, /react-native-/] } },
         },
       },

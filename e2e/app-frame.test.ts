@@ -118,9 +118,11 @@ describe('app frame', () => {
     });
 
     it('reports a store that is gone with "Store Not Found" and moves on to the role choice', async () => {
-      const { page, storeId } = await ownerOfStore('Vanishing Store');
+      const { page, storeId, uid } = await ownerOfStore('Vanishing Store');
       await tile(page, 'NEW SALE').waitFor();
       deleteDocument(harness, `stores/${storeId}`);
+      // Deleting a store takes its roles; claims an administrator sets can still name a store that is gone.
+      harness.services.auth().accounts.putRole(uid, { id: storeId, name: 'Vanishing Store', role: 'owner' });
       await page.reload();
       const alert = alertDialog(page, 'Error');
       await alert.waitFor();

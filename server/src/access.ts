@@ -17,15 +17,25 @@ export interface Caller {
   phoneNumber: string | null;
   email: string | null;
   roles: RoleClaim[];
+  /** When the ID token stops being valid, in milliseconds since 1970. */
+  expiresAt?: number;
 }
 
 /** Decoded document data: plain JSON plus the server's Timestamp and GeoPoint values. */
 export type DocumentData = Record<string, unknown>;
 
+/** One condition of a query, as the caller sent it. */
+export interface ListCondition {
+  field: readonly string[];
+  op: string;
+  value: unknown;
+}
+
 export type AccessRequest =
   /** `data` is null when the document does not exist; `secret` is a web sign-in session's, when the request presents one. */
   | { kind: 'read'; path: string; data: DocumentData | null; secret?: string | null }
-  | { kind: 'list'; parent: string | null; collectionGroup: string | null }
+  /** Judged before the query runs, from its conditions only. */
+  | { kind: 'list'; parent: string | null; collectionGroup: string | null; where: readonly ListCondition[] }
   | { kind: 'write'; path: string; before: DocumentData | null; after: DocumentData | null }
   | { kind: 'file-read'; path: string }
   | { kind: 'file-write'; path: string; contentType: string; size: number }

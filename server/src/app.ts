@@ -1,14 +1,16 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { denyAll, openAccess, type Authorizer, type Caller } from './access';
+import { LARGEST_ID_TOKEN_BYTES } from './auth/roleBounds';
 import { repoRoot } from './config';
 import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
 import { DocumentStore, type AccessCheck } from './documents/DocumentStore';
 import { documentRoutes } from './documents/routes';
-import { toErrorReply } from './errors';
+import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { registerRateLimits, type RateLimitOptions } from './rateLimits';
 import { staticSite } from './static';
 
 export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
@@ -23,6 +25,13 @@ export interface ServerContext {
   identify: Identify;
   /** Identifies the caller once and gives the check every read, write, listing and file operation goes through. */
   accessFor(request: FastifyRequest): Promise<AccessCheck>;
+  /** The check for a caller already identified, with the web sign-in secret the request presented. */
+  checkAs(caller: Caller | null, secret: string | null): AccessCheck;
+  /**
+   * The caller as things stand now, for a live feed's later events: only the
+   * token's roles the account still holds; throws once the token has expired.
+   */
+  recheck(caller: Caller): Caller;
   fileMaxBytes: number;
   /** Origin of download links, without a trailing "/". */
   publicUrl(): string;
@@ -33,7 +42,7 @@ export interface ServerContext {
 /** The header in which a web sign-in page presents its session's secret. */
 export const SESSION_SECRET_HEADER = 'x-session-secret';
 
-function sessionSecretOf(request: FastifyRequest): string | null {
+export function sessionSecretOf(request: FastifyRequest): string | null {
   const value = request.headers[SESSION_SECRET_HEADER];
   return typeof value === 'string' && value.length > 0 && value.length <= 256 ? value : null;
 }
@@ -56,10 +65,14 @@ export interface ServerOptions {
   authorizer?: Authorizer;
   /** Who is calling; default: nobody is signed in. */
   identify?: Identify;
+  /** See `ServerContext.recheck`; default: the token as it is, until it expires. */
+  recheck?: (caller: Caller) => Caller;
   /** Origin put in download links; default the server's own URL. */
   publicUrl?: string;
   logger?: boolean;
   plugins?: ServerPlugin[];
+  /** Per-client request limits; default none. */
+  rateLimits?: RateLimitOptions;
 }
 
 export interface RunningServer extends ServerContext {
@@ -70,6 +83,13 @@ export interface RunningServer extends ServerContext {
 }
 
 const MB = 1024 * 1024;
+// The largest ID token must fit, with room for the other headers.
+const headerMaxBytes = LARGEST_ID_TOKEN_BYTES + 16 * 1024;
+
+function untilExpiry(caller: Caller): Caller {
+  if (caller.expiresAt !== undefined && Date.now() >= caller.expiresAt) throw tokenExpired();
+  return caller;
+}
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -85,17 +105,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     authorizer: options.openAccess ? openAccess : (options.authorizer ?? denyAll),
     identify: options.identify ?? (async () => null),
     async accessFor(request) {
-      const caller = await ctx.identify(request);
-      const secret = sessionSecretOf(request);
+      return ctx.checkAs(await ctx.identify(request), sessionSecretOf(request));
+    },
+    checkAs(caller, secret) {
       return (access) => ctx.authorizer.authorize(caller, access.kind === 'read' ? { ...access, secret } : access);
     },
+    recheck: options.recheck ?? untilExpiry,
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     openStreams: new Set(),
   };
 
   // Closing waits for no idle keep-alive connection (a download's, say).
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: bodyMaxBytes, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: bodyMaxBytes,
+    forceCloseConnections: true,
+    http: { maxHeaderSize: headerMaxBytes },
+  });
   app.setErrorHandler((error, request, reply) => {
     const { status, body } = toErrorReply(error);
     if (status >= 500) request.log.error(error);
@@ -109,6 +136,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
 
+  if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);

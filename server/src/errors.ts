@@ -29,6 +29,7 @@ export class AppError extends Error {
 
 export const invalidArgument = (message: string): AppError => new AppError('invalid-argument', message);
 export const notFound = (message: string): AppError => new AppError('not-found', message);
+export const tokenExpired = (): AppError => new AppError('unauthenticated', 'The ID token has expired. Refresh it and try again.');
 
 export function statusForCode(code: string): number {
   if (code in statusByCode) return statusByCode[code as ErrorCode];

@@ -1,6 +1,7 @@
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { AuthSettings } from './auth/authSettings';
 import { createBackendServices, type BackendServices } from './functions/createBackendServices';
+import { defaultRateLimits } from './rateLimits';
 
 export interface RunningBackend {
   server: RunningServer;
@@ -17,7 +18,12 @@ export async function startBackend(
     ...serverOptions,
     authorizer: services.authorizer,
     identify: services.identify,
+    recheck: services.recheck,
     plugins: [services.plugin, ...(serverOptions.plugins ?? [])],
+    // Open access (tests and benchmarks only) allows every request, as many as come.
+    rateLimits: serverOptions.openAccess
+      ? undefined
+      : (serverOptions.rateLimits ?? { limits: defaultRateLimits, isTestNumber: (number) => auth.testPhoneNumbers.has(number) }),
   });
   return { server, services };
 }

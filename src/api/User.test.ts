@@ -109,17 +109,16 @@ describe('stores and role claims', () => {
     await expect(User.getUserInfoByPhoneNumber(OWNER)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('fails the creation with the backend refusal when the owner role cannot be granted', async () => {
-    // A deleted store's members keep their roles, so its id cannot be taken over.
+  it("fails the creation with the backend refusal on a deleted store's id, granting no role", async () => {
     await signIn(OWNER);
     await User.addNewStore({ id: 'shop-gone', name: 'Gone' });
     await User.getUserClaims();
     await User.deleteStore(undefined, 'shop-gone');
+    const rolesOnGone = async () => ((await User.getUserClaims()).roles ?? []).filter((role) => role.id === 'shop-gone');
+    expect(await rolesOnGone()).toEqual([]);
     await signIn(MEMBER);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(User.addNewStore({ id: 'shop-gone', name: 'Taken Over' })).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error Adding Role to User /));
-    expect((await User.getUserClaims()).roles ?? []).toEqual([]);
+    expect(await rolesOnGone()).toEqual([]);
   });
 
   it('fails the creation when nobody is signed in, writing nothing', async () => {

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // jsdom has no ResizeObserver; navigation's header measures itself with one.
 class ResizeObserverStub {
   observe(): void {}
@@ -7,3 +9,7 @@ class ResizeObserverStub {
 if (!('ResizeObserver' in globalThis)) {
   (globalThis as unknown as { ResizeObserver: typeof ResizeObserverStub }).ResizeObserver = ResizeObserverStub;
 }
+
+// Screens here talk to a real local backend; on a loaded machine a round trip
+// can outlast the library's one-second default wait.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,9 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { customAlphabet } from 'nanoid';
-import type { RoleClaim } from '../access';
+import type { RoleClaim, StoreRole } from '../access';
 import { authError } from './authErrors';
 import { normalizeEmail } from './emailAddress';
 import { writeTransaction } from '../db';
+import { AppError } from '../errors';
+import { MAX_ROLES_PER_ACCOUNT } from './roleBounds';
+
+const tooManyRoles = () =>
+  new AppError('failed-precondition', `The user holds roles on ${MAX_ROLES_PER_ACCOUNT} stores, the most an account can hold: one must be removed first.`);
 
 /** Custom claims carried on the ID token; `roles` is absent for a user without any. */
 export type CustomClaims = Record<string, unknown> & { roles?: RoleClaim[] };
@@ -41,6 +46,8 @@ export interface AccountStore {
   removeRole(uid: string, storeId: string): Account;
   /** Whether any account holds a role on the store. */
   storeHasRoleHolders(storeId: string): boolean;
+  /** Every account's role on the store. */
+  roleHolders(storeId: string): { uid: string; role: StoreRole }[];
 }
 
 interface Row {
@@ -83,6 +90,10 @@ export function createAccountStore(db: Database): AccountStore {
   const roleHolder = db.prepare<[string], { one: number }>(
     `SELECT 1 AS one FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
      WHERE json_extract(role.value, '$.id') = ? LIMIT 1`,
+  );
+  const holders = db.prepare<[string], { uid: string; role: StoreRole }>(
+    `SELECT uid, json_extract(role.value, '$.role') AS role FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
+     WHERE json_extract(role.value, '$.id') = ?`,
   );
 
   const toAccount = (row: Row): Account => ({
@@ -159,11 +170,13 @@ export function createAccountStore(db: Database): AccountStore {
         const roles = [...(claims.roles ?? [])];
         const at = roles.findIndex((role) => role.id === claim.id);
         if (at >= 0) roles[at] = claim;
+        else if (roles.length >= MAX_ROLES_PER_ACCOUNT) throw tooManyRoles();
         else roles.push(claim);
         return { ...claims, roles };
       }),
     removeRole: (uid, storeId) =>
       changeClaims(uid, (claims) => ({ ...claims, roles: (claims.roles ?? []).filter((role) => role.id !== storeId) })),
     storeHasRoleHolders: (storeId) => roleHolder.get(storeId) !== undefined,
+    roleHolders: (storeId) => holders.all(storeId),
   };
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Caller } from '../access';
+import { tokenExpired } from '../errors';
 import type { Outbox } from '../outbox/createOutbox';
 import { createAccountStore, type Account, type AccountStore, type ProfileChange } from './accountStore';
 import { authError, unauthenticated } from './authErrors';
@@ -43,6 +44,8 @@ export interface AuthService {
   /** The verified token of an `Authorization: Bearer` header; null without a header. */
   bearer(authorizationHeader: string | undefined): Promise<VerifiedIdToken | null>;
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
+  /** The caller with only the token's roles the account still holds; throws once the token has expired. */
+  recheck(caller: Caller): Caller;
   updateProfile(token: VerifiedIdToken, change: ProfileChange): Promise<FreshIdToken>;
   updateEmail(token: VerifiedIdToken, email: string): Promise<FreshIdToken>;
   createCustomToken(uid: string): Promise<string>;
@@ -119,7 +122,15 @@ export function createAuthService(deps: {
     bearer,
     async identify(header) {
       const token = await bearer(header);
-      return token && { uid: token.uid, phoneNumber: token.phoneNumber, email: token.email, roles: token.roles };
+      if (!token) return null;
+      const { uid, phoneNumber, email, roles } = token;
+      return { uid, phoneNumber, email, roles, ...(typeof token.claims.exp === 'number' ? { expiresAt: token.claims.exp * 1000 } : {}) };
+    },
+    recheck(caller) {
+      if (caller.expiresAt !== undefined && clock() >= caller.expiresAt) throw tokenExpired();
+      const held = accounts.byUid(caller.uid)?.claims.roles ?? [];
+      const roles = caller.roles.filter((claim) => held.some((role) => role.id === claim.id && role.role === claim.role));
+      return { ...caller, roles };
     },
     async updateProfile(token, change) {
       return freshIdToken(accounts.updateProfile(current(token.uid).uid, change), token.authTime);

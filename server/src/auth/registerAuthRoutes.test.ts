@@ -1,6 +1,7 @@
 import { SignJWT, decodeJwt } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../functions/startTestBackend';
+import { authDefaults } from './authSettings';
 
 const phone = '+15550001111';
 const minute = 60_000;
@@ -131,7 +132,7 @@ describe('tokens', () => {
   it('shows a role in the claims after a forced refresh once it is added', async () => {
     const session = await backend.signIn(phone);
     const { uid } = session.user;
-    backend.put('stores/s1', { id: 's1', status: 'draft', users: [{ uid, role: 'owner' }] });
+    backend.put('stores/s1', { id: 's1', name: 'Corner', status: 'draft', users: [{ uid, role: 'owner' }] });
     const role = { id: 's1', name: 'Corner', role: 'owner' };
     expect((await backend.post('/functions/addRoleToUser', { uid, role }, session.idToken)).status).toBe(200);
 
@@ -194,6 +195,7 @@ describe('tokens', () => {
       phoneNumber: phone,
       email: null,
       roles: [],
+      expiresAt: (Math.floor(backend.now() / 1000) + authDefaults.idTokenTtlSeconds) * 1000,
     });
     await expect(backend.auth.identify(session.idToken)).rejects.toMatchObject({ code: 'unauthenticated' });
   });

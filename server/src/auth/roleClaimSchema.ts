@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { RoleClaim, StoreRole } from '../access';
+import { MAX_ROLES_PER_ACCOUNT } from './roleBounds';
 
 export const storeRoles = ['owner', 'manager', 'executive', 'delivery'] as const satisfies readonly StoreRole[];
 
@@ -18,4 +19,4 @@ export const roleClaimSchema: z.ZodType<RoleClaim> = z
   })
   .strict();
 
-export const roleListSchema = z.array(roleClaimSchema).max(1000);
+export const roleListSchema = z.array(roleClaimSchema).max(MAX_ROLES_PER_ACCOUNT);

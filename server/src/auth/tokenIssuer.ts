@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { SignJWT, jwtVerify, errors, type JWTPayload } from 'jose';
 import type { RoleClaim } from '../access';
 import type { Account } from './accountStore';
+import { tokenExpired } from '../errors';
 import { authError, unauthenticated } from './authErrors';
 import { roleListSchema } from './roleClaimSchema';
 
@@ -92,11 +93,7 @@ export function createTokenIssuer(deps: {
       try {
         ({ payload } = await verify(token, idAudience));
       } catch (error) {
-        throw unauthenticated(
-          error instanceof errors.JWTExpired
-            ? 'The ID token has expired. Refresh it and try again.'
-            : 'The ID token is invalid.',
-        );
+        throw error instanceof errors.JWTExpired ? tokenExpired() : unauthenticated('The ID token is invalid.');
       }
       const roles = roleListSchema.safeParse(payload.roles ?? []);
       if (typeof payload.sub !== 'string' || typeof payload.auth_time !== 'number' || !roles.success) {

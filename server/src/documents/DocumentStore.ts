@@ -27,6 +27,9 @@ import { encodeValue, isValueMap, parseStored, Timestamp, type Value, type Value
 /** Asks the access rules; throws to refuse. */
 export type AccessCheck = (request: AccessRequest) => void;
 
+/** Runs inside the commit after each write, so what it changes commits or rolls back with it. */
+export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null) => void;
+
 export type Write =
   | { op: 'set'; path: string; data: ValueMap; merge?: boolean }
   | { op: 'update'; path: string; data: ValueMap }
@@ -102,6 +105,7 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
 export class DocumentStore {
   private readonly collectionIds = new Map<string, number>();
   private readonly fieldIds = new Map<string, number>();
+  readonly writeHooks = new Set<WriteHook>();
 
   constructor(
     readonly db: Db,
@@ -191,6 +195,7 @@ export class DocumentStore {
       after.updatedAt = now;
     }
     check({ kind: 'write', path: p.path, before, after });
+    for (const hook of this.writeHooks) hook(p.path, before, after);
     if (!after) {
       if (row) {
         prepared(this.db, 'DELETE FROM docs WHERE id = ?').run(row.id);
@@ -246,7 +251,7 @@ export class DocumentStore {
     } else if (cursor && (cursor.values.length === 0 || cursor.values.length > orderBy.length)) {
       throw invalidArgument(`"startAfter" without a path needs 1 to ${orderBy.length} values, one per orderBy field.`);
     }
-    check({ kind: 'list', parent, collectionGroup: group });
+    check({ kind: 'list', parent, collectionGroup: group, where: q.where ?? [] });
 
     const scope: Scope = parent !== null ? { parentId: this.collectionId(parent, false) } : { collectionGroup: group as string };
     const input: PlanInput = {
@@ -274,7 +279,7 @@ export class DocumentStore {
   /** Documents whose GeoPoint at `field` lies within the radius, nearest first. */
   geoQuery(q: GeoQueryRequest, check: AccessCheck): GeoResult[] {
     const parent = parseCollectionPath(q.parent);
-    check({ kind: 'list', parent, collectionGroup: null });
+    check({ kind: 'list', parent, collectionGroup: null, where: q.where ?? [] });
     const { where, matchesNothing } = normalizeQuery(q.where ?? [], []);
     const input: PlanInput = { scope: { parentId: this.collectionId(parent, false) }, where: this.conditions(where), orderBy: [] };
     const fieldId = this.fieldId(JSON.stringify(q.field), false);

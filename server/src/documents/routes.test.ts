@@ -233,7 +233,7 @@ describe('access checks', () => {
   it('checks each document a query returns, after checking the listing', async () => {
     refuse = (r) => r.kind === 'read' && r.data?.secret === true;
     expect((await t.post('/v1/documents:query', { parent: 'acl' })).status).toBe(403);
-    expect(seen[0]).toEqual({ kind: 'list', parent: 'acl', collectionGroup: null });
+    expect(seen[0]).toEqual({ kind: 'list', parent: 'acl', collectionGroup: null, where: [] });
     expect((await t.post('/v1/documents:query', { parent: 'acl', where: [{ field: ['secret'], op: '==', value: false }] })).status).toBe(200);
     expect((await t.post('/v1/documents:get', { path: 'acl/closed' })).status).toBe(403);
   });

@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { parseInput, toErrorReply } from '../errors';
-import type { ServerContext } from '../app';
+import type { Caller } from '../access';
+import { parseInput, toErrorReply, tokenExpired } from '../errors';
+import { sessionSecretOf, type ServerContext } from '../app';
 import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toGeoQuery, toQuery, toWrites } from './schemas';
+import type { AccessCheck } from './DocumentStore';
 import type { StoredDocument } from './StoredDocument';
 
 const HEARTBEAT_MS = 25_000;
+// setTimeout's longest wait; a longer-lived token is still checked at each event.
+const MAX_TIMER_MS = 2_147_483_647;
 
 const sendJson = (reply: FastifyReply, json: string): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
 const docOrNull = (doc: StoredDocument | null): string => (doc ? doc.toWire() : 'null');
@@ -41,9 +45,11 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/v1/documents::listen', async (request, reply) => {
     const { path } = parseInput(listenQuery, request.query, 'query string');
-    const check = await ctx.accessFor(request);
+    const caller = await ctx.identify(request);
+    const secret = sessionSecretOf(request);
+    const checkAs = (who: Caller | null): AccessCheck => ctx.checkAs(who, secret);
     // A refused or bad first read is an ordinary error reply; the stream starts after it.
-    const first = store.get(path, check);
+    const first = store.get(path, checkAs(caller));
 
     reply.hijack();
     const res = reply.raw;
@@ -63,19 +69,27 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     send(first);
 
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    // The feed ends with its token; the client opens a new one with a fresh token.
+    const untilExpiry = caller?.expiresAt === undefined ? Infinity : Math.max(0, caller.expiresAt - Date.now());
+    const expiry = untilExpiry <= MAX_TIMER_MS ? setTimeout(() => fail(tokenExpired()), untilExpiry) : undefined;
     const stop = (): void => {
       clearInterval(heartbeat);
+      clearTimeout(expiry);
       unsubscribe();
       ctx.openStreams.delete(stop);
       res.end();
     };
+    // Access lost (or another refusal): say why once, then end the feed.
+    const fail = (error: unknown): void => {
+      res.write(`event: error\ndata: ${JSON.stringify(toErrorReply(error).body)}\n\n`);
+      stop();
+    };
     const unsubscribe = ctx.feed.subscribe(path, () => {
       try {
-        send(store.get(path, check));
+        // Each event is judged as things stand now: a role taken away ends the feed.
+        send(store.get(path, checkAs(caller && ctx.recheck(caller))));
       } catch (error) {
-        // Access lost (or another refusal): say why once, then end the feed.
-        res.write(`event: error\ndata: ${JSON.stringify(toErrorReply(error).body)}\n\n`);
-        stop();
+        fail(error);
       }
     });
     ctx.openStreams.add(stop);

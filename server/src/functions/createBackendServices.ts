@@ -1,4 +1,4 @@
-import type { Authorizer } from '../access';
+import type { Authorizer, Caller } from '../access';
 import type { Identify, ServerPlugin } from '../app';
 import type { AuthSettings } from '../auth/authSettings';
 import { createAuthService, type AuthService } from '../auth/createAuthService';
@@ -7,12 +7,15 @@ import { registerAuthRoutes } from '../auth/registerAuthRoutes';
 import { createOutbox, type Outbox } from '../outbox/createOutbox';
 import { createRules } from '../rules/createRules';
 import { registerFunctionRoutes } from './registerFunctionRoutes';
+import { createStoreIds, type StoreIds } from './storeIds';
 
 export interface BackendServices {
   /** For `startServer`'s `authorizer`. */
   authorizer: Authorizer;
   /** For `startServer`'s `identify`; answers once `plugin` has run. */
   identify: Identify;
+  /** For `startServer`'s `recheck`. */
+  recheck(caller: Caller): Caller;
   /** For `startServer`'s `plugins`: makes the services over the server's database and adds their routes. */
   plugin: ServerPlugin;
   /** The services, once `plugin` has run (for the command line and tests). */
@@ -32,28 +35,36 @@ export function createBackendServices(options: {
   webSessionTtlSeconds?: number;
 }): BackendServices {
   const { settings, clock, log, webSessionTtlSeconds } = options;
-  let services: { auth: AuthService; outbox: Outbox } | null = null;
+  let services: { auth: AuthService; outbox: Outbox; storeIds: StoreIds } | null = null;
   const ready = () => {
     if (!services) throw new Error('The backend services start with the server: pass `plugin` to startServer.');
     return services;
   };
 
   return {
-    authorizer: createRules({ clock, webSessionTtlSeconds }),
+    authorizer: createRules({
+      clock,
+      webSessionTtlSeconds,
+      stores: { storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid) },
+    }),
     identify: (request) => ready().auth.identify(request.headers.authorization),
+    recheck: (caller) => ready().auth.recheck(caller),
     plugin(app, ctx) {
       const outbox = createOutbox({ db: ctx.db, clock });
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
+      const storeIds = createStoreIds(ctx.db, auth.accounts);
+      ctx.documents.writeHooks.add(storeIds.onWrite);
       registerAuthRoutes(app, auth);
       registerFunctionRoutes(app, {
         auth,
         identify: auth.identify,
         outbox,
         paymentGateway: settings.paymentGateway,
+        clock,
         // The backend's own read: the rules decide on the caller of the function, not here.
         readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
       });
-      services = { auth, outbox };
+      services = { auth, outbox, storeIds };
     },
     auth: () => ready().auth,
     outbox: () => ready().outbox,

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../access';
+import { MAX_ROLES_PER_ACCOUNT, MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { startGatewayStub, stubPayments, type GatewayStub } from './startGatewayStub';
+import { lookupsPerHour } from './registerFunctionRoutes';
 import { startTestBackend, type TestBackend } from './startTestBackend';
 
 const phones = {
@@ -43,6 +45,8 @@ beforeEach(async () => {
   accounts.putRole(uid.deliveryA, claim('A', 'delivery'));
   accounts.putRole(uid.ownerB, claim('B', 'owner'));
   accounts.setClaims(uid.admin, { admin: true });
+  backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }] });
+  backend.put('stores/B', { name: 'Store B', users: [{ uid: uid.ownerB, role: 'owner' }] });
   backend.auth.accounts.updateProfile(uid.stranger, { displayName: 'Ravi' });
   accounts.setEmail(uid.stranger, 'ravi@shop.test');
 });
@@ -64,12 +68,11 @@ const cases: Case[] = [
     () => expect(rolesOf('stranger')).toEqual([claim('A', 'owner')])],
   ['change a role', 'changeRoleForUser', () => ({ uid: uid.deliveryA, role: claim('A', 'manager') }), ['ownerA', 'managerA'],
     () => expect(rolesOf('deliveryA')).toEqual([claim('A', 'manager')])],
-  ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), ['ownerA'],
-    () => expect(rolesOf('ownerA')).toEqual([claim('A', 'manager')])],
+  // The only owner of A: see "the last owner of a store" for when another is owner too.
+  ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), [], () => {}],
   ['remove the delivery member', 'removeRoleFromUser', () => ({ uid: uid.deliveryA, storeId: 'A' }), ['ownerA', 'managerA', 'deliveryA'],
     () => expect(rolesOf('deliveryA')).toBeUndefined()],
-  ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), ['ownerA'],
-    () => expect(rolesOf('ownerA')).toBeUndefined()],
+  ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), [], () => {}],
   ["get the owner's custom token", 'getCustomToken', () => ({ uid: uid.ownerA }), ['ownerA'], () => {}],
   ['look a user up by phone number', 'getUserByPhoneNumber', () => ({ phoneNumber: phones.stranger }), roleHolders, () => {}],
   ['look a user up by e-mail', 'getUserByEmail', () => ({ email: 'ravi@shop.test' }), roleHolders, () => {}],
@@ -117,7 +120,7 @@ describe('the first owner of a new store', () => {
     call('addRoleToUser', { uid: uid[as], role }, as);
 
   it('is the creator, when the store lists only that creator as owner', async () => {
-    backend.put('stores/N', { id: 'N', status: 'draft', users: [{ uid: uid.stranger, role: 'owner' }] });
+    backend.put('stores/N', { id: 'N', name: 'Store N', status: 'draft', users: [{ uid: uid.stranger, role: 'owner' }] });
     expect((await take('N')).status).toBe(200);
     expect(rolesOf('stranger')).toEqual([claim('N', 'owner')]);
   });
@@ -141,6 +144,57 @@ describe('the first owner of a new store', () => {
   });
 });
 
+describe('the roles an account holds', () => {
+  // Ids and names of the greatest length, of characters JSON writes longest.
+  const widest = (n: number) => ({
+    id: `${n}`.padEnd(MAX_STORE_ID_LENGTH, '\u0001'),
+    name: '\ud800'.repeat(MAX_STORE_NAME_LENGTH),
+    role: 'executive' as const,
+  });
+  const fill = (who: Who) => {
+    for (let n = 0; n < MAX_ROLES_PER_ACCOUNT; n += 1) backend.auth.accounts.putRole(uid[who], widest(n));
+  };
+
+  it('are bounded, with a clear error, while an entry already held can still change', async () => {
+    fill('stranger');
+    const reply = await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual({ code: 'failed-precondition', message: expect.stringContaining(`${MAX_ROLES_PER_ACCOUNT} stores`) });
+    expect(rolesOf('stranger')).toHaveLength(MAX_ROLES_PER_ACCOUNT);
+  });
+
+  it('fit in the largest token, with which the user can still remove a role', async () => {
+    fill('stranger');
+    const session = await backend.signIn(phones.stranger);
+    expect(session.idToken.length).toBeGreaterThan(64 * 1024);
+    const reply = await backend.post('/functions/removeRoleFromUser', { uid: uid.stranger, storeId: widest(0).id }, session.idToken);
+    expect(reply.status).toBe(200);
+    expect(rolesOf('stranger')).toHaveLength(MAX_ROLES_PER_ACCOUNT - 1);
+  });
+});
+
+describe('the last owner of a store', () => {
+  it.each([
+    ['removing themself', () => call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')],
+    ['demoting themself', () => call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'ownerA')],
+  ])('is refused %s, with a message saying why', async (_case, attempt) => {
+    const before = state();
+    const reply = await attempt();
+    expect(reply.status).toBe(403);
+    expect(reply.json.error).toMatchObject({ message: expect.stringContaining('last owner') });
+    expect(state()).toBe(before);
+  });
+
+  it('may be demoted or go once another member is owner too, and may go once the store is deleted', async () => {
+    backend.auth.accounts.putRole(uid.stranger, claim('A', 'owner'));
+    expect((await call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'stranger')).status).toBe(200);
+    expect((await call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')).status).toBe(200);
+    expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(403);
+    backend.server.server.documents.commit([{ op: 'delete', path: 'stores/A' }], () => {});
+    expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(200);
+  });
+});
+
 describe('function replies', () => {
   it('answers getCustomToken with the token as plain text', async () => {
     const reply = await call('getCustomToken', { uid: uid.ownerA }, 'ownerA');
@@ -150,18 +204,40 @@ describe('function replies', () => {
   });
 
   it('answers lookups with the registered user, or an empty body', async () => {
-    const user = { uid: uid.stranger, displayName: 'Ravi', phoneNumber: phones.stranger, email: 'ravi@shop.test', photoURL: null };
+    backend.auth.accounts.updateProfile(uid.stranger, { photoURL: 'https://pictures.test/ravi.png' });
+    // What adding the user as a member shows and keeps, and nothing more.
+    const user = { uid: uid.stranger, displayName: 'Ravi', phoneNumber: phones.stranger, email: 'ravi@shop.test' };
     expect((await call('getUserByPhoneNumber', { phoneNumber: phones.stranger }, 'ownerA')).json).toEqual(user);
     expect((await call('getUserByEmail', { email: 'RAVI@shop.test' }, 'ownerA')).json).toEqual(user);
     expect((await call('getUserByPhoneNumber', { phoneNumber: '+15559999999' }, 'ownerA')).json).toEqual({});
     expect((await call('getUserByEmail', { email: 'nobody@shop.test' }, 'ownerA')).json).toEqual({});
   });
 
+  it('answers each caller a bounded number of lookups an hour', async () => {
+    const lookUp = (caller: Who) => call('getUserByPhoneNumber', { phoneNumber: '+15559999999' }, caller);
+    for (let n = 0; n < lookupsPerHour; n += 1) expect((await lookUp('ownerA')).status).toBe(200);
+    const spent = await lookUp('ownerA');
+    expect(spent.status).toBe(429);
+    expect(spent.json.error).toMatchObject({ code: 'resource-exhausted', message: expect.stringContaining('lookups') });
+    expect((await call('getUserByEmail', { email: 'ravi@shop.test' }, 'ownerA')).status).toBe(429);
+    expect((await lookUp('ownerB')).status).toBe(200);
+    backend.advance(3_600_000);
+    token.ownerA = (await backend.signIn(phones.ownerA)).idToken;
+    expect((await lookUp('ownerA')).status).toBe(200);
+  });
+
   it('keeps one entry per store: adding again replaces it in place', async () => {
     backend.auth.accounts.putRole(uid.stranger, claim('B', 'executive'));
     await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
-    await call('addRoleToUser', { uid: uid.stranger, role: { id: 'A', name: 'Renamed', role: 'executive' } }, 'ownerA');
+    backend.put('stores/A', { name: 'Renamed' });
+    await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'executive') }, 'ownerA');
     expect(rolesOf('stranger')).toEqual([claim('B', 'executive'), { id: 'A', name: 'Renamed', role: 'executive' }]);
+  });
+
+  it('names a role after the stored store, whatever name the caller sends', async () => {
+    const reply = await call('addRoleToUser', { uid: uid.stranger, role: { id: 'A', name: 'x'.repeat(1500), role: 'delivery' } }, 'ownerA');
+    expect(reply.status).toBe(200);
+    expect(rolesOf('stranger')).toEqual([claim('A', 'delivery')]);
   });
 
   it('answers 404 for a role on an unknown user', async () => {

@@ -3,10 +3,11 @@ import type { Caller, DocumentData } from '../access';
 import type { AuthService } from '../auth/createAuthService';
 import { unauthenticated } from '../auth/authErrors';
 import { limitBodies } from '../auth/limitBodies';
-import { invalidArgument } from '../errors';
+import { AppError, invalidArgument } from '../errors';
 import type { Outbox } from '../outbox/createOutbox';
 import { authorizeFunction } from '../rules/functionRules';
 import { isFunctionName, parseFunctionCall } from './functionCalls';
+import { createHourlyAllowance } from './hourlyAllowance';
 import type { PaymentGatewaySettings } from './paymentGateway';
 import { runFunction } from './runFunction';
 
@@ -17,17 +18,24 @@ export interface FunctionDeps {
   outbox: Outbox;
   /** Where `capturePayment` captures; without one it refuses. */
   paymentGateway?: PaymentGatewaySettings;
+  clock?: () => number;
 }
 
 export const functionBodyLimit = 64 * 1024;
+/** Lookups each caller may make in an hour: enough to add members, too few to read out the accounts. */
+export const lookupsPerHour = 30;
+
+const isLookup = (name: string) => name === 'getUserByPhoneNumber' || name === 'getUserByEmail';
 
 /** `POST /functions/<name>` with a JSON body; every call carries the caller's ID token. */
 export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps): void {
   const { accounts } = deps.auth;
+  const lookups = createHourlyAllowance(lookupsPerHour, deps.clock ?? Date.now);
   const facts = {
     rolesOf: (uid: string) => accounts.byUid(uid)?.claims.roles ?? [],
     isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
     storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
+    roleHolders: (storeId: string) => accounts.roleHolders(storeId),
     readDocument: deps.readDocument,
   };
 
@@ -41,6 +49,9 @@ export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps)
         if (!caller) throw unauthenticated('Backend functions must be called with the ID token of a signed-in user.');
         const call = parseFunctionCall(name, request.body);
         await authorizeFunction(caller, call, facts);
+        if (isLookup(name) && !lookups.take(caller.uid)) {
+          throw new AppError('resource-exhausted', `At most ${lookupsPerHour} user lookups an hour: try again later.`);
+        }
         const result = await runFunction(call, caller, deps);
         if ('text' in result) return reply.type('text/plain; charset=utf-8').send(result.text);
         return result.json;

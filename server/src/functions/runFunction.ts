@@ -3,22 +3,24 @@ import type { Account } from '../auth/accountStore';
 import type { AuthService } from '../auth/createAuthService';
 import type { Outbox } from '../outbox/createOutbox';
 import { AppError, notFound } from '../errors';
+import { MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import type { FunctionCall } from '../rules/functionRules';
 import { captureAtGateway, type PaymentGatewaySettings } from './paymentGateway';
 
 export type FunctionResult = { json: Record<string, unknown> } | { text: string };
 
-/** The lookup answer: the registered user, or an empty body when nobody matches. */
+/**
+ * The lookup answer: what adding the user as a member shows and keeps, or an
+ * empty body when nobody matches.
+ */
 const lookup = (account: Account | null) =>
-  account
-    ? {
-        uid: account.uid,
-        displayName: account.displayName,
-        phoneNumber: account.phoneNumber,
-        email: account.email,
-        photoURL: account.photoURL,
-      }
-    : {};
+  account ? { uid: account.uid, displayName: account.displayName, phoneNumber: account.phoneNumber, email: account.email } : {};
+
+/** A role carries the store's name as stored, which the rules bound, never the caller's text. */
+async function storedName(storeId: string, readDocument: ReadDocument): Promise<string> {
+  const name = (await readDocument(`stores/${storeId}`))?.name;
+  return typeof name === 'string' ? name.slice(0, MAX_STORE_NAME_LENGTH) : '';
+}
 
 type CaptureCall = Extract<FunctionCall, { name: 'capturePayment' }>;
 type ReadDocument = (path: string) => Promise<DocumentData | null>;
@@ -67,7 +69,7 @@ export async function runFunction(
       return { text: await deps.auth.createCustomToken(call.uid) };
     case 'addRoleToUser':
     case 'changeRoleForUser':
-      accounts.putRole(call.uid, call.role);
+      accounts.putRole(call.uid, { ...call.role, name: await storedName(call.role.id, deps.readDocument) });
       return { json: {} };
     case 'removeRoleFromUser':
       accounts.removeRole(call.uid, call.storeId);

@@ -7,6 +7,7 @@ import { authDefaults, parseTestPhoneNumbers, type AuthSettings } from '../auth/
 import type { AuthService, SignedIn } from '../auth/createAuthService';
 import type { ValueMap } from '../documents/values';
 import type { Outbox } from '../outbox/createOutbox';
+import type { RateLimits } from '../rateLimits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { createBackendServices } from './createBackendServices';
 
@@ -35,7 +36,7 @@ export interface TestBackend {
 }
 
 /** The real server on a free port, with rules, authentication and functions wired as in production. */
-export async function startTestBackend(change: Partial<AuthSettings> = {}): Promise<TestBackend> {
+export async function startTestBackend(change: Partial<AuthSettings> = {}, rateLimits?: RateLimits): Promise<TestBackend> {
   let now = Date.now();
   const clock = () => now;
   const logLines: string[] = [];
@@ -51,7 +52,9 @@ export async function startTestBackend(change: Partial<AuthSettings> = {}): Prom
     openAccess: false,
     authorizer: services.authorizer,
     identify: services.identify,
+    recheck: services.recheck,
     plugins: [services.plugin],
+    ...(rateLimits ? { rateLimits: { limits: rateLimits, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number) } } : {}),
   });
   const { documents } = backend.server;
   const unchecked = () => {};

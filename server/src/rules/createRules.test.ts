@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AccessRequest, Caller, DocumentData, StoreRole } from '../access';
+import type { AccessRequest, Caller, DocumentData, ListCondition, StoreRole } from '../access';
 import { createRules } from './createRules';
 import { hashSessionSecret } from './webSessionRules';
 
@@ -24,7 +24,14 @@ type Who = keyof typeof who;
 
 const at = (msAgo: number) => ({ seconds: Math.floor((now - msAgo) / 1000), nanoseconds: 0 });
 const read = (path: string, data: DocumentData = {}, secret?: string): AccessRequest => ({ kind: 'read', path, data, secret });
-const list = (parent: string | null, collectionGroup: string | null = null): AccessRequest => ({ kind: 'list', parent, collectionGroup });
+const list = (parent: string | null, collectionGroup: string | null = null, where: ListCondition[] = []): AccessRequest => ({
+  kind: 'list',
+  parent,
+  collectionGroup,
+  where,
+});
+const ordersWhere = (...where: [string, string, unknown][]) =>
+  list('orders', null, where.map(([field, op, value]) => ({ field: field.split('.'), op, value })));
 const write = (path: string, before: DocumentData | null, after: DocumentData | null): AccessRequest => ({
   kind: 'write',
   path,
@@ -35,6 +42,9 @@ const file = (kind: 'file-read' | 'file-write' | 'file-delete', path: string): A
   kind === 'file-write' ? { kind, path, contentType: 'image/png', size: 10 } : { kind, path };
 
 const storeA = { id: 'A', name: 'Store A', status: 'online', users: [{ uid: 'ownerA', role: 'owner' }] };
+const team = [{ uid: 'ownerA', role: 'owner' }, { uid: 'managerA', role: 'manager' }, { uid: 'deliveryA', role: 'delivery' }];
+const teamA = { ...storeA, users: team };
+const withUsers = (users: unknown) => write('stores/A', teamA, { ...teamA, users });
 const saleA = { id: 'o1', type: 'offline', status: 'completed', store: { id: 'A', name: 'Store A' } };
 const onlineA = { ...saleA, type: 'online', status: 'open', paymentInfo: { successId: 'pay_1' }, settlementId: null };
 const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+15550000001', addresses: [{ id: 'h' }] };
@@ -75,6 +85,23 @@ const cases: Case[] = [
   ['drop the status', write('stores/A', storeA, { ...storeA, status: undefined }), []],
   ['keep a review status while editing', write('stores/A', { ...storeA, status: 'rejected' }, { ...storeA, status: 'rejected', name: 'X' }), ['ownerA', 'managerA', 'deliveryA']],
   ['delete the store', write('stores/A', storeA, null), ['ownerA']],
+  ['rename the store to 100 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(100) }), ['ownerA', 'managerA', 'deliveryA']],
+  ['rename the store to 101 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(101) }), []],
+  ['write the presence, which the marketplace sets', write('stores/A', storeA, { ...storeA, presence: 'online' }), []],
+  ['write a member no screen writes', write('stores/A', storeA, { ...storeA, verified: true }), []],
+
+  // The member list: owners and managers edit it; others may only leave.
+  ['add a member to the list', withUsers([...team, { uid: 'x', role: 'executive' }]), ['ownerA', 'managerA']],
+  ['add an owner to the list', withUsers([...team, { uid: 'x', role: 'owner' }]), ['ownerA']],
+  ['change a member in the list', withUsers([team[0], team[1], { uid: 'deliveryA', role: 'manager' }]), ['ownerA', 'managerA']],
+  ['take the delivery member out', withUsers([team[0], team[1]]), ['ownerA', 'managerA', 'deliveryA']],
+  ['take the manager out', withUsers([team[0], team[2]]), ['ownerA', 'managerA']],
+  ['leave and add someone', withUsers([team[0], team[1], { uid: 'x', role: 'delivery' }]), ['ownerA', 'managerA']],
+  ['take the last owner out', withUsers([team[1], team[2]]), []],
+  ['demote the last owner', withUsers([{ uid: 'ownerA', role: 'manager' }, team[1], team[2]]), []],
+  ['hand the store over to the manager', withUsers([{ uid: 'ownerA', role: 'manager' }, { uid: 'managerA', role: 'owner' }, team[2]]), ['ownerA']],
+  ['write members without roles', withUsers([...team, { uid: 'x' }]), []],
+  ['write members that are no list', withUsers('everyone'), []],
   ['read the logo', file('file-read', 'stores/A/thumbnail'), ['ownerA', 'managerA', 'deliveryA']],
   ['upload a product picture', file('file-write', 'stores/A/products/p1/images/1.png'), ['ownerA', 'managerA', 'deliveryA']],
   ['delete a category picture', file('file-delete', 'stores/A/categories/c1/thumbnail.png'), ['ownerA', 'managerA', 'deliveryA']],
@@ -85,12 +112,20 @@ const cases: Case[] = [
   ['create a store as its owner', write('stores/N', null, { id: 'N', status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] }), ['stranger']],
   ['create a store online', write('stores/N', null, { status: 'online', users: [{ uid: 'stranger', role: 'owner' }] }), []],
   ['create a store with two members', write('stores/N', null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }, { uid: 'x', role: 'manager' }] }), []],
+  ['create a store with a name of 101 characters', write('stores/N', null, { name: 'n'.repeat(101), status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] }), []],
+  ['create a store with an id of 129 characters', write(`stores/${'N'.repeat(129)}`, null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] }), []],
   ['create a store as its manager', write('stores/N', null, { status: 'draft', users: [{ uid: 'stranger', role: 'manager' }] }), []],
 
   // Orders: by the store they belong to.
   ['read an order', read('orders/o1', saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['read an order without a store', read('orders/o1', { id: 'o1' }), []],
-  ['list orders', list('orders'), ['ownerA', 'managerA', 'deliveryA', 'ownerB']],
+  ['query the orders of store A', ordersWhere(['store.id', '==', 'A'], ['status', '==', 'open']), ['ownerA', 'managerA', 'deliveryA']],
+  ['query the orders of stores A and B', ordersWhere(['store.id', 'in', ['A', 'B']]), []],
+  ['query the orders of store A by "in"', ordersWhere(['store.id', 'in', ['A']]), ['ownerA', 'managerA', 'deliveryA']],
+  ['query every order', list('orders'), []],
+  ['query orders by a customer', ordersWhere(['customer.phoneNumber', '==', '+15550000001']), []],
+  ['query orders of any store but A', ordersWhere(['store.id', '!=', 'A']), []],
+  ['query orders by a store id that is no text', ordersWhere(['store.id', '==', { id: 'A' }]), []],
   ['make a counter sale', write('orders/o1', null, saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['make an online order', write('orders/o1', null, { ...saleA, type: 'online' }), []],
   ['make a sale carrying payment details', write('orders/o1', null, { ...saleA, paymentInfo: { successId: 'x' } }), []],
@@ -168,6 +203,15 @@ describe('access rules', () => {
     const saleB = { ...saleA, store: { id: 'B' } };
     expect(() => rules.authorize(who.ownerA, read('orders/o2', saleB))).toThrow(/members/);
     expect(() => rules.authorize(who.ownerB, read('orders/o2', saleB))).not.toThrow();
+  });
+
+  it('refuses to create a store on an id that is taken', () => {
+    const asked: [string, string][] = [];
+    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C') } });
+    const create = (id: string) => write(`stores/${id}`, null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] });
+    expect(() => guarded.authorize(who.stranger, create('C'))).toThrow(/taken/);
+    expect(() => guarded.authorize(who.stranger, create('N'))).not.toThrow();
+    expect(asked).toEqual([['C', 'stranger'], ['N', 'stranger']]);
   });
 
   it('accepts the timestamp forms a store may hand over', () => {

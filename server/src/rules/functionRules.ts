@@ -18,6 +18,7 @@ export interface FunctionFacts {
   rolesOf(uid: string): RoleClaim[];
   isAdmin(uid: string): boolean;
   storeHasRoleHolders(storeId: string): boolean;
+  roleHolders(storeId: string): { uid: string; role: StoreRole }[];
   readDocument(path: string): Promise<DocumentData | null>;
 }
 
@@ -42,6 +43,16 @@ async function isFirstOwner(callerUid: string, uid: string, role: RoleClaim, fac
   return only?.uid === callerUid && only.role === 'owner';
 }
 
+/** A store that exists keeps at least one owner, or nobody could manage it again. */
+async function isLastOwner(uid: string, storeId: string, facts: FunctionFacts): Promise<boolean> {
+  const owners = facts.roleHolders(storeId).filter((holder) => holder.role === 'owner');
+  if (owners.length !== 1 || owners[0]?.uid !== uid) return false;
+  return (await facts.readDocument(`stores/${storeId}`)) !== null;
+}
+
+const refuseLastOwner = (): never =>
+  deny('The last owner of a store can be neither removed nor demoted: make another member owner first.');
+
 const refuseRoles = (): never => deny("Only the store's owner or manager may change its members' roles.");
 
 export async function authorizeFunction(caller: Caller, call: FunctionCall, facts: FunctionFacts): Promise<void> {
@@ -55,14 +66,17 @@ export async function authorizeFunction(caller: Caller, call: FunctionCall, fact
     case 'addRoleToUser':
     case 'changeRoleForUser': {
       const target = roleOf(facts.rolesOf(call.uid), call.role.id);
-      if (mayManage(roleOf(callerRoles, call.role.id), target, call.role.role)) return;
+      if (mayManage(roleOf(callerRoles, call.role.id), target, call.role.role)) {
+        if (target === 'owner' && call.role.role !== 'owner' && (await isLastOwner(call.uid, call.role.id, facts))) refuseLastOwner();
+        return;
+      }
       if (call.name === 'addRoleToUser' && (await isFirstOwner(caller.uid, call.uid, call.role, facts))) return;
       return refuseRoles();
     }
     case 'removeRoleFromUser': {
-      if (call.uid === caller.uid) return;
       const target = roleOf(facts.rolesOf(call.uid), call.storeId);
-      if (!mayManage(roleOf(callerRoles, call.storeId), target, null)) refuseRoles();
+      if (call.uid !== caller.uid && !mayManage(roleOf(callerRoles, call.storeId), target, null)) refuseRoles();
+      if (target === 'owner' && (await isLastOwner(call.uid, call.storeId, facts))) refuseLastOwner();
       return;
     }
     case 'getUserByPhoneNumber':

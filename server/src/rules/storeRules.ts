@@ -1,16 +1,94 @@
 import type { Caller, DocumentData } from '../access';
+import { MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
+import { storeRoles } from '../auth/roleClaimSchema';
 import { deny, requireMember, roleOn, sameValue, signedIn } from './ruleHelpers';
 
 // The review statuses ("waiting-for-review", "under-review", "rejected", "suspended", "busy") are the marketplace's.
 const appStatuses = new Set<unknown>(['draft', 'online', 'offline']);
 
-function createStore(caller: Caller | null, after: DocumentData): void {
+// What the store screens write; every member reaches every one of them. `users` has a rule of its own.
+const screenMembers = new Set([
+  'name', 'tags', 'status', 'phone', 'email', 'category', 'thumbnail', 'address', 'coordinates',
+  'productCategories', 'timings', 'deliveryMethods', 'bankAccount', 'updatedAt',
+]);
+
+export interface StoreFacts {
+  /** Whether the id is no longer free for this user: it was deleted, or someone else holds a role on it. */
+  storeIdTaken(storeId: string, uid: string): boolean;
+}
+
+interface Member {
+  uid: string;
+  role: string;
+}
+
+function membersOf(users: unknown): Member[] | null {
+  if (users === undefined) return [];
+  if (!Array.isArray(users)) return null;
+  const valid = users.every((entry: unknown) => {
+    const member = entry as Partial<Member> | null;
+    return typeof member?.uid === 'string' && (storeRoles as readonly unknown[]).includes(member.role);
+  });
+  return valid ? (users as Member[]) : null;
+}
+
+const ownerUids = (members: Member[]) => new Set(members.filter((m) => m.role === 'owner').map((m) => m.uid));
+const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((uid) => b.has(uid));
+
+function requireName(after: DocumentData): void {
+  const { name } = after;
+  if (name !== undefined && (typeof name !== 'string' || name.length > MAX_STORE_NAME_LENGTH)) {
+    deny(`A store's name must be text of at most ${MAX_STORE_NAME_LENGTH} characters.`);
+  }
+}
+
+/**
+ * Owners and managers edit the members (a manager neither makes nor touches an owner);
+ * any other member may only take themself out of the list, which is how they leave.
+ */
+function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, afterUsers: unknown): void {
+  const old = membersOf(beforeUsers) ?? [];
+  const next = membersOf(afterUsers);
+  if (!next) deny('"users" must be a list of members, each with a uid and a role.');
+  const role = roleOn(caller, storeId);
+  if (role === 'owner' || role === 'manager') {
+    if (ownerUids(old).size > 0 && ownerUids(next).size === 0) {
+      deny('The store must keep an owner: make another member owner first.');
+    }
+    if (role === 'manager' && !sameSet(ownerUids(old), ownerUids(next))) {
+      deny("Only the store's owner may add, change or remove an owner.");
+    }
+    return;
+  }
+  const leaving = old.filter((m) => m.uid !== caller.uid);
+  if (leaving.length === old.length || !sameValue(next, leaving)) {
+    deny("Only the store's owner or manager may change its members; you may only leave the store.");
+  }
+}
+
+function updateStore(caller: Caller | null, storeId: string, before: DocumentData, after: DocumentData): void {
+  const member = requireMember(caller, storeId);
+  const changed = Object.keys({ ...before, ...after }).filter((name) => !sameValue(before[name], after[name]));
+  for (const name of changed) {
+    if (name === 'users') membersWrite(member, storeId, before.users, after.users);
+    else if (!screenMembers.has(name)) deny(`The store's ${name} is not written from the app.`);
+  }
+  if (changed.includes('name')) requireName(after);
+  if (changed.includes('status') && !(appStatuses.has(before.status) && appStatuses.has(after.status))) {
+    deny('The app may move a store\'s status only between "draft", "online" and "offline".');
+  }
+}
+
+function createStore(caller: Caller | null, storeId: string, after: DocumentData, facts: StoreFacts): void {
   const { uid } = signedIn(caller);
   const users = after.users;
   const only = Array.isArray(users) && users.length === 1 ? (users[0] as Record<string, unknown> | null) : null;
   if (only?.uid !== uid || only.role !== 'owner' || after.status !== 'draft') {
     deny('A new store must have you as its one "owner" member and the status "draft".');
   }
+  if (storeId.length > MAX_STORE_ID_LENGTH) deny(`A store id has at most ${MAX_STORE_ID_LENGTH} characters.`);
+  requireName(after);
+  if (facts.storeIdTaken(storeId, uid)) deny('This store id is taken: choose another.');
 }
 
 /** `stores/<id>` and everything below it; `segments` is the document path split at "/". */
@@ -19,19 +97,16 @@ export function storeWrite(
   segments: string[],
   before: DocumentData | null,
   after: DocumentData | null,
+  facts: StoreFacts,
 ): void {
-  const storeId = segments[1];
+  const storeId = segments[1] ?? '';
   if (segments.length === 2) {
     if (after === null) {
       if (roleOn(caller, storeId) !== 'owner') deny("Only the store's owner may delete it.");
       return;
     }
-    if (before === null) return createStore(caller, after);
-    requireMember(caller, storeId);
-    if (!sameValue(before.status, after.status) && !(appStatuses.has(before.status) && appStatuses.has(after.status))) {
-      deny('The app may move a store\'s status only between "draft", "online" and "offline".');
-    }
-    return;
+    if (before === null) return createStore(caller, storeId, after, facts);
+    return updateStore(caller, storeId, before, after);
   }
   if (segments[2] === 'settlements') deny('Settlements are written by the backend only.');
   requireMember(caller, storeId);

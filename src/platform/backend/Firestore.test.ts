@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../../server/src/app';
 import { App } from './App';
 import type { Firestore } from './Firestore';
 import { GeoPoint } from './GeoPoint';
@@ -133,5 +137,38 @@ describe('live document listener', () => {
     const errors: unknown[] = [];
     offline.doc('a/b').onSnapshot({ next: () => undefined, error: (error) => errors.push(error) });
     await vi.waitFor(() => expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' })]));
+  });
+});
+
+describe('live document listener over an expiring ID token', () => {
+  it('opens the feed again when the backend ends it at the token expiry, and reports nothing', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-client-expiry-'));
+    let opened = 0;
+    // Each feed's caller holds a token that expires 300 ms after it opened.
+    const server = await startServer({
+      port: 0,
+      dataDir,
+      staticDir: dataDir,
+      openAccess: true,
+      identify: async () => {
+        opened += 1;
+        return { uid: 'u1', phoneNumber: null, email: null, roles: [], expiresAt: Date.now() + 300 };
+      },
+    });
+    const app = new App('expiring', { databaseURL: server.url });
+    try {
+      const ref = app.firestore().doc('stores/s1');
+      const seen: unknown[] = [];
+      const errors: unknown[] = [];
+      const unsubscribe = ref.onSnapshot((snapshot) => seen.push(snapshot.data()?.n), (error) => errors.push(error));
+      await vi.waitFor(() => expect(opened).toBeGreaterThanOrEqual(2), { timeout: 2000 });
+      await ref.set({ n: 1 });
+      await vi.waitFor(() => expect(seen.at(-1)).toBe(1));
+      unsubscribe();
+      expect(errors).toEqual([]);
+    } finally {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });

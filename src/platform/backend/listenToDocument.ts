@@ -20,7 +20,7 @@ export function listenToDocument(
   listener: DocumentListener,
   sessionSecret?: string,
 ): Unsubscribe {
-  const controller = new AbortController();
+  let controller = new AbortController();
   let open = true;
   const fail = (error: BackendError): void => {
     if (!open) return;
@@ -28,41 +28,57 @@ export function listenToDocument(
     controller.abort();
     listener.error(error);
   };
-  const onEvent = (event: StreamEvent): void => {
-    if (!open) return;
-    if (event.event === 'error') {
-      fail(streamError(event.data));
-      return;
-    }
-    if (event.event !== 'snapshot') return;
-    const parsed = listenEvent.safeParse(safeJson(event.data));
-    if (!parsed.success) {
-      fail(new BackendError('internal', 'The live feed sent an event of an unexpected shape.'));
-      return;
-    }
-    listener.document(parsed.data.document);
-  };
 
-  void (async () => {
-    const response = await transport.send(`/v1/documents:listen?path=${encodeURIComponent(path)}`, {
-      method: 'GET',
-      accept: 'text/event-stream',
-      signal: controller.signal,
-      sessionSecret,
+  const connect = (): void => {
+    const connection = new AbortController();
+    controller = connection;
+    // The backend ends a feed when its ID token expires; a feed that had been
+    // answering opens again, with the fresh token the request then carries.
+    let answered = false;
+    const onEvent = (event: StreamEvent): void => {
+      if (!open || connection.signal.aborted) return;
+      if (event.event === 'error') {
+        const error = streamError(event.data);
+        if (error.code === 'unauthenticated' && answered) {
+          connection.abort();
+          connect();
+        } else {
+          fail(error);
+        }
+        return;
+      }
+      if (event.event !== 'snapshot') return;
+      const parsed = listenEvent.safeParse(safeJson(event.data));
+      if (!parsed.success) {
+        fail(new BackendError('internal', 'The live feed sent an event of an unexpected shape.'));
+        return;
+      }
+      answered = true;
+      listener.document(parsed.data.document);
+    };
+
+    void (async () => {
+      const response = await transport.send(`/v1/documents:listen?path=${encodeURIComponent(path)}`, {
+        method: 'GET',
+        accept: 'text/event-stream',
+        signal: connection.signal,
+        sessionSecret,
+      });
+      if (!response.body) throw new BackendError('internal', 'The live feed has no body.');
+      const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+      const parse = eventStreamParser(onEvent);
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parse(value);
+      }
+      if (!connection.signal.aborted) fail(new BackendError('unavailable', 'The live feed of the document ended.'));
+    })().catch((error: unknown) => {
+      if (!open || connection.signal.aborted) return;
+      fail(error instanceof BackendError ? error : new BackendError('unavailable', `The live feed failed: ${String(error)}`));
     });
-    if (!response.body) throw new BackendError('internal', 'The live feed has no body.');
-    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-    const parse = eventStreamParser(onEvent);
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parse(value);
-    }
-    fail(new BackendError('unavailable', 'The live feed of the document ended.'));
-  })().catch((error: unknown) => {
-    if (!open) return;
-    fail(error instanceof BackendError ? error : new BackendError('unavailable', `The live feed failed: ${String(error)}`));
-  });
+  };
+  connect();
 
   return () => {
     open = false;
