@@ -34,6 +34,10 @@ const file = (kind: 'file-read' | 'file-write' | 'file-delete', path: string): A
   kind === 'file-write' ? { kind, path, contentType: 'image/png', size: 10 } : { kind, path };
 
 const storeA = { id: 'A', name: 'Store A', status: 'online', users: [{ uid: 'ownerA', role: 'owner' }] };
+const ownerEntry = { uid: 'ownerA', role: 'owner' };
+const managerEntry = { uid: 'managerA', role: 'manager' };
+const deliveryEntry = { uid: 'deliveryA', role: 'delivery' };
+const staffedA = { ...storeA, users: [ownerEntry, managerEntry, deliveryEntry] };
 const saleA = { id: 'o1', type: 'offline', status: 'completed', store: { id: 'A', name: 'Store A' } };
 const onlineA = { ...saleA, type: 'online', status: 'open', paymentInfo: { successId: 'pay_1' }, settlementId: null };
 const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+15550000001', addresses: [{ id: 'h' }] };
@@ -73,6 +77,12 @@ const cases: Case[] = [
   ['drop the status', write('stores/A', storeA, { ...storeA, status: undefined }), []],
   ['keep a review status while editing', write('stores/A', { ...storeA, status: 'rejected' }, { ...storeA, status: 'rejected', name: 'X' }), ['ownerA', 'managerA', 'deliveryA']],
   ['delete the store', write('stores/A', storeA, null), ['ownerA']],
+  // The member list: managers edit it; any other member may only take themselves out.
+  ['leave the store', write('stores/A', staffedA, { ...staffedA, users: [ownerEntry, managerEntry] }), ['ownerA', 'managerA', 'deliveryA']],
+  ['remove another member', write('stores/A', staffedA, { ...staffedA, users: [ownerEntry, deliveryEntry] }), ['ownerA', 'managerA']],
+  ['leave and change a role', write('stores/A', staffedA, { ...staffedA, users: [ownerEntry, { ...managerEntry, role: 'executive' }] }), ['ownerA', 'managerA']],
+  ['add a member', write('stores/A', staffedA, { ...staffedA, users: [...staffedA.users, { uid: 'x', role: 'executive' }] }), ['ownerA', 'managerA']],
+  ['drop the member list', write('stores/A', staffedA, { id: 'A', name: 'Store A', status: 'online' }), ['ownerA', 'managerA']],
   ['read the logo', file('file-read', 'stores/A/thumbnail'), ['ownerA', 'managerA', 'deliveryA']],
   ['upload a product picture', file('file-write', 'stores/A/products/p1/images/1.png'), ['ownerA', 'managerA', 'deliveryA']],
   ['delete a category picture', file('file-delete', 'stores/A/categories/c1/thumbnail.png'), ['ownerA', 'managerA', 'deliveryA']],

@@ -1,4 +1,5 @@
 import type { Caller, DocumentData } from '../access';
+import { requireMemberListChange } from './memberListRules';
 import { deny, requireMember, roleOn, sameValue, signedIn } from './ruleHelpers';
 
 // The review statuses ("waiting-for-review", "under-review", "rejected", "suspended", "busy") are the marketplace's.
@@ -27,7 +28,7 @@ export function storeWrite(
       return;
     }
     if (before === null) return createStore(caller, after);
-    requireMember(caller, storeId);
+    requireMemberListChange(requireMember(caller, storeId), storeId, before, after);
     if (!sameValue(before.status, after.status) && !(appStatuses.has(before.status) && appStatuses.has(after.status))) {
       deny('The app may move a store\'s status only between "draft", "online" and "offline".');
     }
