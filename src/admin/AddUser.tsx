@@ -121,7 +121,7 @@ export function AddUser() {
         </View>
       </View>
       {result ? (
-        <View style={styles.result}>
+        <View style={styles.result} testID="lookup-result">
           <Text style={styles.resultName}>{result.displayName || 'No Name'}</Text>
           {user ? <Text style={styles.resultRole}>{Roles[user.role]}</Text> : null}
           <Pressable role="button" onPress={onPressSelectRole} style={styles.outlined}>
