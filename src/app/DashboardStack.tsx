@@ -18,6 +18,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   Orders: lazyScreen(() => import('../sales/Orders').then((module) => ({ default: module.Orders }))),
   StartOrder: lazyScreen(() => import('../sales/StartOrder').then((module) => ({ default: module.StartOrder }))),
   OrderDetail: lazyScreen(() => import('../sales/OrderDetail').then((module) => ({ default: module.OrderDetail }))),
+  AddAddress: lazyScreen(() => import('../admin/AddAddress').then((module) => ({ default: module.AddAddress }))),
   SettingsView: lazyScreen(() => import('../admin/SettingsView').then((module) => ({ default: module.SettingsView }))),
   Reports: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Reports }))),
   MakePayment: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.MakePayment }))),
