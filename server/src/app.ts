@@ -9,6 +9,7 @@ import { documentRoutes } from './documents/routes';
 import { toErrorReply } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { mapRoutes } from './maps/routes';
 import { staticSite } from './static';
 
 export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
@@ -102,6 +103,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
+  mapRoutes(app, ctx);
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);
   staticSite(app, options.staticDir ?? path.join(repoRoot, 'dist'));
 

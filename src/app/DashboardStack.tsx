@@ -28,6 +28,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   BankAccount: lazyScreen(() => import('../admin/BankAccount').then((module) => ({ default: module.BankAccount }))),
   Taxes: lazyScreen(() => import('../admin/Taxes').then((module) => ({ default: module.Taxes }))),
   ShowQRCode: lazyScreen(() => import('../admin/ShowQRCode').then((module) => ({ default: module.ShowQRCode }))),
+  AddAddress: lazyScreen(() => import('../admin/AddAddress').then((module) => ({ default: module.AddAddress }))),
   SettingsView: lazyScreen(() => import('../admin/SettingsView').then((module) => ({ default: module.SettingsView }))),
   Reports: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Reports }))),
   MakePayment: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.MakePayment }))),
