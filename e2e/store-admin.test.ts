@@ -109,17 +109,24 @@ describe('store administration', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(400, 300, [200, 30, 30]) });
     await expect.poll(() => page.getByLabel('Store logo').first().locator('img').getAttribute('src')).toMatch(/^data:image\/png/);
     await page.getByPlaceholder('Store Name').fill('Demo Kirana Mart');
-    await page.screenshot({ path: '/tmp/brisklo-store-info.png' });
 
-    // The address picker opens with the store's address.
+    // The address picker opens with the store's address and hands back a new one whole.
     await button(page, 'Change Location →').click();
-    await page.getByText('AddAddress').first().waitFor();
-    await goBack(page);
+    const door = page.getByLabel('Door No. / Floor');
+    await expect.poll(() => door.inputValue()).toBe('12');
+    await door.fill('7B');
+    await page.getByLabel('Apartment / Building').fill('Sri Towers');
+    await button(page, 'Save').click();
+    await page.getByText('7B, Sri Towers').waitFor();
+    await page.getByPlaceholder('Street').fill('Brigade Road');
+    await page.screenshot({ path: '/tmp/brisklo-store-info.png' });
     await button(page, 'UPDATE').click();
     await savedOnMenu(page);
 
     const stored = readStore();
     expect(stored.name).toBe('Demo Kirana Mart');
+    expect(stored.address).toMatchObject({ house: '7B', building: 'Sri Towers', street: 'Brigade Road', location: { zoom: expect.any(Number) as number } });
+    expect(stored.address?.location.latLng).toBeTruthy();
     expect(stored.bankAccount).toEqual(account);
     expect(stored.thumbnail).toMatch(/^http/);
     const logo = await pictureData(page, stored.thumbnail as string);
