@@ -104,6 +104,10 @@ describe('store administration', () => {
     await page.getByPlaceholder('Store Name').fill(DEMO_STORE_NAME);
     await expect(button(page, 'UPDATE').count()).resolves.toBe(0);
 
+    await button(page, 'Kirana →').click();
+    await button(page, 'Bakery').click();
+    await button(page, 'Bakery →').waitFor();
+
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'CHANGE LOGO').click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(400, 300, [200, 30, 30]) });
@@ -128,6 +132,7 @@ describe('store administration', () => {
     expect(stored.address).toMatchObject({ house: '7B', building: 'Sri Towers', street: 'Brigade Road', location: { zoom: expect.any(Number) as number } });
     expect(stored.address?.location.latLng).toBeTruthy();
     expect(stored.bankAccount).toEqual(account);
+    expect(stored.category).toEqual({ id: 'bakery', name: 'Bakery' });
     expect(stored.thumbnail).toMatch(/^http/);
     const logo = await pictureData(page, stored.thumbnail as string);
     expect([logo.width, logo.height]).toEqual([128, 128]);
@@ -171,12 +176,12 @@ describe('store administration', () => {
     await button(page, 'SAVE').click();
     await savedOnMenu(page);
     expect(readStore().users?.find((member) => member.uid === customer.uid)).toMatchObject({ role: 'executive', phoneNumber: '+919999900104' });
-    expect(rolesOf(customer.uid)).toEqual([{ id: DEMO_STORE_ID, name: DEMO_STORE_NAME, role: 'executive' }]);
+    expect(rolesOf(customer.uid)).toEqual([{ id: DEMO_STORE_ID, name: readStore().name, role: 'executive' }]);
 
     // The new member's next sign-in, with a token refreshed, offers the store.
     const other = await openSignedIn(harness, { uid: customer.uid, roles: [] });
     track(other.page);
-    await other.page.getByText(DEMO_STORE_NAME).waitFor();
+    await other.page.getByText(readStore().name).waitFor();
     await other.page.getByText('Executive', { exact: true }).waitFor();
 
     // Removed and added again with another role is a role change.
@@ -185,7 +190,7 @@ describe('store administration', () => {
     await addCustomer('Delivery');
     await button(page, 'SAVE').click();
     await savedOnMenu(page);
-    expect(rolesOf(customer.uid)).toEqual([{ id: DEMO_STORE_ID, name: DEMO_STORE_NAME, role: 'delivery' }]);
+    expect(rolesOf(customer.uid)).toEqual([{ id: DEMO_STORE_ID, name: readStore().name, role: 'delivery' }]);
 
     await openUsers();
     await button(page.getByTestId(`member-${customer.uid}`), 'REMOVE').click();
