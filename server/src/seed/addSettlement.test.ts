@@ -77,6 +77,17 @@ describe('addSettlement', () => {
     expect(() => addSettlement(target, { storeId: DEMO_STORE_ID, orderIds: ['rejected'] })).toThrow('still standing');
   });
 
+  it('reads on past a long run of settled orders to the unsettled ones', () => {
+    const settled = Array.from({ length: 501 }, (_, n) => ({
+      op: 'set' as const,
+      path: `orders/old-${String(n).padStart(3, '0')}`,
+      data: { id: `old-${n}`, type: 'online', status: 'completed', paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' }, store: { id: DEMO_STORE_ID, name: DEMO_STORE_NAME }, total: 1, settlementId: 'earlier' } as never,
+    }));
+    target.documents.commit(settled, backendAccess);
+    putOrder('newest', 70);
+    expect(addSettlement(target, { storeId: DEMO_STORE_ID }).settlement.orders.map((order) => order.id)).toEqual(['newest']);
+  });
+
   it('settles the named orders only', () => {
     putOrder('a', 100);
     putOrder('b', 200);
