@@ -165,6 +165,22 @@ describe('store administration', () => {
 
     await openUsers();
     await page.getByText('Demo Owner (You)').waitFor();
+    // Nobody registered with the number, and a lookup that fails.
+    await button(page, 'ADD').click();
+    const phone = page.getByLabel('Enter phone number');
+    await phone.fill('9999900999');
+    await phone.press('Enter');
+    await dialog(page, 'User Not Found').waitFor();
+    await button(dialog(page, 'User Not Found'), 'OK').click();
+    await page.route('**/functions/getUserByPhoneNumber', (route) => route.abort());
+    await phone.press('Enter');
+    await dialog(page, 'User Not Found')
+      .getByText('User is not registered with Brisklo. Please ask the user to register with Brisklo and try again.')
+      .waitFor();
+    await button(dialog(page, 'User Not Found'), 'OK').click();
+    await page.unroute('**/functions/getUserByPhoneNumber');
+    await expect(button(page, 'Select Role').count()).resolves.toBe(0);
+    await goBack(page);
     await expect(button(page.getByTestId(`member-${world.accounts.owner.uid}`), 'REMOVE').count()).resolves.toBe(0);
     await addCustomer('Executive');
     await page.screenshot({ path: '/tmp/brisklo-store-users.png' });
