@@ -34,8 +34,11 @@ export function StoreSettings() {
   const savedStore = (): StoreRecord | null => appStore.getState().store ?? null;
   const [showActivity, setShowActivity] = useState(false);
   // The copy as the editors left it, and as it stood at the last save.
-  const updatedStore = useRef<StoreRecord>(cloneDeep(savedStore() ?? ({} as StoreRecord)));
-  const baseline = useRef<StoreRecord>(cloneDeep(updatedStore.current));
+  const [opened] = useState(() => cloneDeep(savedStore() ?? ({} as StoreRecord)));
+  const updatedStore = useRef<StoreRecord>(opened);
+  // Its own copy: editors are handed parts of the edited copy.
+  const [openedBase] = useState(() => cloneDeep(opened));
+  const baseline = useRef<StoreRecord>(openedBase);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Store Settings' });
