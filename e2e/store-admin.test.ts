@@ -60,6 +60,7 @@ describe('store administration', () => {
   async function openMenu(page: Page) {
     await button(page, 'STORE').click();
     await button(page, 'Store Info').waitFor();
+    await page.screenshot({ path: '/tmp/brisklo-store-settings.png' });
   }
 
   async function openAsOwner() {
