@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { askForCode, button, closeAlert, linkedStoreId, openPhoneForm } from './onboardingSteps';
+import { askForCode, button, closeAlert, linkedStoreId, openPhoneForm, readAlert } from './onboardingSteps';
 
 // A test number the sign-in service verifies by itself.
 const SHOPKEEPER = { name: 'Ravi Kumar', digits: '9999900002' };
@@ -171,6 +171,11 @@ describe('setting up a newly registered store', () => {
     harness.server.documents.commit([{ op: 'update', path: `stores/${storeId}`, data: { status: 'under-review' } }], () => {});
 
     expect(await tap('COMPLETE').getAttribute('aria-disabled')).not.toBe('true');
+    await page.route('**/v1/documents:commit', (route) => route.abort());
+    await tap('COMPLETE').click();
+    expect((await readAlert(page)).title).toBe('Error Completing');
+    await closeAlert(page);
+    await page.unroute('**/v1/documents:commit');
     await tap('COMPLETE').click();
     await page.getByText(CHECKLIST).waitFor({ state: 'detached' });
     await tap('PRODUCTS').waitFor();
