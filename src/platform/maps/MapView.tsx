@@ -55,23 +55,38 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
   callbacks.current = { onMapReady, onRegionChangeComplete };
   const firstRegion = useRef(initialRegion);
 
+  // A move asked for before the map is made: the map opens there.
+  const pendingRegion = useRef<Region | undefined>(undefined);
+
   useEffect(() => {
-    if (!element.current) return;
-    const map = L.map(element.current, { maxZoom: MAX_ZOOM, minZoom: 1, worldCopyJump: true, attributionControl: false });
-    mapRef.current = map;
-    L.control.attribution({ prefix: false }).addAttribution('Natural Earth').addTo(map);
-    element.current.style.background = SEA;
-    if (firstRegion.current) map.fitBounds(boundsOf(firstRegion.current), { animate: false });
-    else map.setView([20, 0], 2, { animate: false });
-    map.on('moveend', () => callbacks.current.onRegionChangeComplete?.(regionOf(map)));
+    const container = element.current;
+    if (!container) return;
+    container.style.background = SEA;
+    let map: L.Map | undefined;
+    let resized: ResizeObserver | undefined;
     let cancelled = false;
+    // The map is made once its outlines are at hand: outlines added during a move are drawn at the wrong scale.
     void loadCountryOutlines().then((outlines) => {
-      if (!cancelled) L.geoJSON(outlines, { style: LAND, interactive: false }).addTo(map);
+      if (cancelled) return;
+      const made = L.map(container, { preferCanvas: true, maxZoom: MAX_ZOOM, minZoom: 1, worldCopyJump: true, attributionControl: false, zoomControl: false });
+      map = made;
+      mapRef.current = made;
+      L.control.zoom({ position: 'bottomleft' }).addTo(made);
+      L.control.attribution({ prefix: false }).addAttribution('Natural Earth').addTo(made);
+      L.geoJSON(outlines, { style: LAND, interactive: false }).addTo(made);
+      const opening = pendingRegion.current ?? firstRegion.current;
+      if (opening) made.fitBounds(boundsOf(opening), { animate: false });
+      else made.setView([20, 0], 2, { animate: false });
+      // The screen may still be sliding in or laying out.
+      resized = new ResizeObserver(() => made.invalidateSize({ pan: false }));
+      resized.observe(container);
+      made.on('moveend', () => callbacks.current.onRegionChangeComplete?.(regionOf(made)));
+      made.whenReady(() => callbacks.current.onMapReady?.());
     });
-    map.whenReady(() => callbacks.current.onMapReady?.());
     return () => {
       cancelled = true;
-      map.remove();
+      resized?.disconnect();
+      map?.remove();
       mapRef.current = null;
     };
   }, []);
@@ -80,14 +95,19 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
     ref,
     () => {
       const live = (): L.Map => {
-        if (!mapRef.current) throw new Error('The map is not shown.');
+        if (!mapRef.current) throw new Error('The map is not shown yet.');
         return mapRef.current;
       };
       return {
         animateToRegion(region, duration = 500) {
+          const map = mapRef.current;
+          if (!map) {
+            pendingRegion.current = region;
+            return;
+          }
           const bounds = boundsOf(region);
-          if (duration <= 0) live().fitBounds(bounds, { animate: false });
-          else live().flyToBounds(bounds, { duration: duration / 1000 });
+          if (duration <= 0) map.fitBounds(bounds, { animate: false });
+          else map.flyToBounds(bounds, { duration: duration / 1000 });
         },
         fitToCoordinates(coordinates) {
           live().fitBounds(L.latLngBounds(coordinates.map(({ latitude, longitude }) => [latitude, longitude])));
