@@ -140,6 +140,24 @@ describe('store administration', () => {
     expect(errors).toEqual([]);
   });
 
+  it('saves the opening hours, and a later edit in the same visit keeps them and a status set elsewhere', async () => {
+    const { page, errors } = await openAsOwner();
+    await button(page, 'Timings').click();
+    await page.getByRole('switch', { name: 'Open all Day' }).click();
+    await button(page, 'Save').click();
+    await savedOnMenu(page);
+    expect(readStore().timings).toEqual({ open: 0, close: 2359 });
+
+    // Another device switches the store while this menu stays open.
+    harness.server.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { status: 'online' } }], backendAccess);
+    await button(page, 'Store Info').click();
+    await page.getByPlaceholder('Phone Number').fill('+919999900111');
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    expect(readStore()).toMatchObject({ phone: '+919999900111', status: 'online', timings: { open: 0, close: 2359 } });
+    expect(errors).toEqual([]);
+  });
+
   it('adds a member by phone with a role, changes the role and removes the member', async () => {
     const customer = world.accounts.customer;
     const { page, errors } = await openAsOwner();
