@@ -114,7 +114,7 @@ describe('app frame', () => {
   describe('store loading', () => {
     it('opens the setup for a store that lacks its address, opening hours and delivery methods', async () => {
       const { page } = await ownerOfStore('New Store', 'draft', false);
-      await page.getByTestId('placeholder').getByText('Setup', { exact: true }).waitFor();
+      await page.getByText('There are few more steps to complete before we can get you online.').waitFor();
     });
 
     it('reports a store that is gone with "Store Not Found" and moves on to the role choice', async () => {

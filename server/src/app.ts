@@ -10,6 +10,7 @@ import { documentRoutes } from './documents/routes';
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { mapRoutes } from './maps/routes';
 import { registerRateLimits, type RateLimitOptions } from './rateLimits';
 import { staticSite } from './static';
 
@@ -139,6 +140,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
+  mapRoutes(app, ctx);
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);
   staticSite(app, options.staticDir ?? path.join(repoRoot, 'dist'));
 

@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../components/Icon';
 import { supportSettings } from '../config/supportSettings';
+import { settings } from '../config/settings';
 import { deviceInfo } from '../platform/device';
 import logo from '../res/logo.png';
 import { openLink } from '../sales/orders/openLink';
@@ -13,7 +14,7 @@ const pages = [
   { id: 'facebook', glyph: 'logo-facebook', color: '#3b5998', link: supportSettings.facebookUrl },
   { id: 'linkedin', glyph: 'logo-linkedin', color: '#0e76A8', link: supportSettings.linkedInUrl },
   { id: 'twitter', glyph: 'logo-twitter', color: '#00acee', link: supportSettings.twitterUrl },
-  { id: 'web', glyph: 'md-globe', color: '#3c8be6', link: supportSettings.marketplaceOrigin },
+  { id: 'web', glyph: 'md-globe', color: '#3c8be6', link: settings.marketplaceOrigin },
 ];
 
 /** The app's name, version and the maker's links. */

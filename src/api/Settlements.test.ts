@@ -71,19 +71,33 @@ describe('runSettlements', () => {
       order('r4', 'paid-shop', 70, { paymentMethod: { id: 'cash', name: 'Cash' } }),
       order('r5', 'paid-shop', 80, { type: 'offline' }),
       order('r6', 'paid-shop', 60, { settlementId: 'earlier' }),
+      order('r8', 'paid-shop', 500, { paymentStatus: 'unpaid' }),
+      order('r9', 'paid-shop', 600, { status: 'rejected' }),
+      order('rA', 'paid-shop', 700, { status: 'cancelled' }),
     ];
     for (const entry of orders) await Actions.writeDocument(`orders/${entry.id}`, entry);
+    // Stored by the marketplace without the member at all: unsettled too.
+    const { settlementId: _none, ...withoutMember } = order('rB', 'paid-shop', 30);
+    await Actions.writeDocument('orders/rB', withoutMember);
   });
 
   it('reads only unsettled online orders paid online', async () => {
     const { data } = await Settlements.getUnSettledOrders({ orderBy: { fieldPath: 'id' } });
-    expect(data.map((entry) => entry.id)).toEqual(['r1', 'r2', 'r3']);
+    expect(data.map((entry) => entry.id)).toEqual(['r1', 'r2', 'r3', 'rB']);
     const narrowed = await Settlements.getUnSettledOrders({ where: [{ fieldPath: 'store.id', opStr: '==', value: 'no-bank' }] });
     expect(narrowed.data.map((entry) => entry.id)).toEqual(['r2']);
   });
 
   it('settles each store with a bank account in one commit and leaves the others unsettled', async () => {
+    // An order whose marking cannot be queued stays out of the settlement too.
+    const update = Actions.updateDocument.bind(Actions);
+    const refuse = vi.spyOn(Actions, 'updateDocument').mockImplementation((path, data, batch) =>
+      path === 'orders/rB' ? Promise.reject(new Error('refused')) : update(path, data, batch),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await Settlements.runSettlements();
+    refuse.mockRestore();
+    log.mockRestore();
     const { data } = await Settlements.getSettlementsForStore('paid-shop', { orderBy: { fieldPath: 'assessmentDate', directionStr: 'desc' } });
     expect(data).toHaveLength(1);
     const [settlement] = data;
@@ -92,7 +106,7 @@ describe('runSettlements', () => {
     for (const id of ['r1', 'r3']) expect(await Actions.readDocument(`orders/${id}`)).toMatchObject({ settlementId: settlement?.id });
     expect(await Actions.readDocument('orders/r2')).toMatchObject({ settlementId: null });
     expect((await Settlements.getSettlementsForStore('no-bank')).data).toEqual([]);
-    expect((await Settlements.getUnSettledOrders()).data.map((entry) => entry.id)).toEqual(['r2']);
+    expect((await Settlements.getUnSettledOrders()).data.map((entry) => entry.id).sort()).toEqual(['r2', 'rB']);
   });
 
   it('finds the day’s settlements of every store, and moves a settlement on', async () => {

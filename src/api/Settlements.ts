@@ -6,6 +6,7 @@ import Firebase from './Firebase';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';
 import { Store } from './Store';
+import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from './settleableOrder';
 import { settlementAmounts } from './settlementAmounts';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
@@ -38,17 +39,35 @@ function getSettlementsForDate(date: Date, cursor?: PageCursor | null): Promise<
   });
 }
 
-/** Online orders paid online that no settlement holds yet. */
-function getUnSettledOrders(options: ReadOptions = {}): Promise<Page<OrderRecord>> {
-  return Actions.readCollection<OrderRecord>('orders', {
+/**
+ * A page of online orders paid online that no settlement holds yet. The
+ * query cannot ask for `settlementId` (an order stored without it matches no
+ * "== null") nor for two excluded statuses at once, so the page is filtered
+ * here; `lastDoc` still follows the unfiltered page.
+ */
+async function getUnSettledOrders(options: ReadOptions = {}): Promise<Page<OrderRecord>> {
+  const page = await Actions.readCollection<OrderRecord>('orders', {
     ...options,
     where: [
       { fieldPath: 'type', opStr: '==', value: 'online' },
-      { fieldPath: 'paymentMethod.id', opStr: 'in', value: ['upi-payment', 'online-payment'] },
-      { fieldPath: 'settlementId', opStr: '==', value: null },
+      { fieldPath: 'paymentMethod.id', opStr: 'in', value: SETTLED_PAYMENT_METHODS },
+      { fieldPath: 'paymentStatus', opStr: '==', value: 'paid' },
       ...(options.where ?? []),
     ],
   });
+  return { data: page.data.filter(isSettleableOrder), lastDoc: page.lastDoc };
+}
+
+/** Up to `ORDERS_PER_RUN` settleable orders, reading on past pages of settled ones. */
+async function readOrdersForRun(): Promise<Array<WithId<OrderRecord>>> {
+  const found: Array<WithId<OrderRecord>> = [];
+  let lastDoc: PageCursor | null = null;
+  do {
+    const page = await getUnSettledOrders({ limit: ORDERS_PER_RUN, lastDoc });
+    found.push(...page.data);
+    lastDoc = page.lastDoc;
+  } while (lastDoc && found.length < ORDERS_PER_RUN);
+  return found.slice(0, ORDERS_PER_RUN);
 }
 
 async function changeSettlementStatus(
@@ -82,8 +101,8 @@ async function addSettlementForStore(
   await Actions.writeDocument(`${settlementsPath(storeId)}/${settlementId}`, settlement, batch);
 }
 
-function byStore(orders: Array<WithId<OrderRecord>>): Map<string, OrderRecord[]> {
-  const groups = new Map<string, OrderRecord[]>();
+function byStore(orders: Array<WithId<OrderRecord>>): Map<string, Array<WithId<OrderRecord>>> {
+  const groups = new Map<string, Array<WithId<OrderRecord>>>();
   for (const order of orders) {
     const storeId = order.store?.id;
     // An order without a store has nobody to pay out to.
@@ -93,27 +112,37 @@ function byStore(orders: Array<WithId<OrderRecord>>): Map<string, OrderRecord[]>
   return groups;
 }
 
+/** Queues each order's `settlementId`; gives the orders whose marking was queued. */
+async function markOrders(orders: Array<WithId<OrderRecord>>, settlementId: string, batch: WriteBatch): Promise<OrderRecord[]> {
+  const marked: OrderRecord[] = [];
+  for (const order of orders) {
+    try {
+      await updateOrderWithId(order.id, { settlementId }, batch);
+      marked.push(order);
+    } catch (error) {
+      console.log('runSettlements : order left for a later run ' + order.id + ' ' + String(error));
+    }
+  }
+  return marked;
+}
+
 /**
  * Pays out the unsettled online-paid orders: one settlement per store with a
- * bank account, stored in one commit with its orders' `settlementId`. A
- * store without a bank account keeps its orders for a later run.
+ * bank account, stored in one commit with its orders' `settlementId`. The
+ * orders are marked first, so a settlement holds exactly the orders that it
+ * marks: one left unmarked is neither paid now nor paid twice later. A store
+ * without a bank account keeps its orders for a later run.
  */
 async function runSettlements(): Promise<void> {
   try {
-    const { data } = await getUnSettledOrders({ limit: ORDERS_PER_RUN });
+    const data = await readOrdersForRun();
     const batch = Firebase.firestore().batch();
     for (const [storeId, orders] of byStore(data)) {
       const settlementId = Actions.generateIDForPath('settlements');
       const store = await Store.getStore(storeId);
       if (!store?.bankAccount) continue;
-      await addSettlementForStore(storeId, settlementId, orders, store.bankAccount, batch);
-      for (const order of orders) {
-        try {
-          await updateOrderWithId(order.id, { settlementId }, batch);
-        } catch {
-          // Passed over: the order stays unsettled for a later run.
-        }
-      }
+      const marked = await markOrders(orders, settlementId, batch);
+      await addSettlementForStore(storeId, settlementId, marked, store.bankAccount, batch);
     }
     await batch.commit();
   } catch (error) {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { lazyScreen } from './lazyScreen';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
-import { Placeholder } from './Placeholder';
 import { StoreLoadingScreen } from './store/StoreLoadingScreen';
 import type { StoreSwitchParamList } from './store/StoreSwitchParamList';
 
@@ -9,6 +8,7 @@ const Switch = createSwitchNavigator<StoreSwitchParamList>();
 
 const loadDashboard = () => import('./DashboardStack');
 const DashboardStack = lazyScreen(loadDashboard);
+const SetupStack = lazyScreen(() => import('../onboarding/setup/SetupStack'));
 
 /** The linked store: loading it, then its dashboard or, while it lacks essentials, its setup. */
 export function StoreSwitch() {
@@ -20,7 +20,7 @@ export function StoreSwitch() {
     <Switch.Navigator initialRouteName="Root">
       <Switch.Screen name="Root" component={StoreLoadingScreen} />
       <Switch.Screen name="Dashboard" component={DashboardStack} />
-      <Switch.Screen name="Setup" component={Placeholder} />
+      <Switch.Screen name="Setup" component={SetupStack} />
     </Switch.Navigator>
   );
 }

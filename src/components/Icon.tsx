@@ -89,6 +89,16 @@ const drawings: Record<string, (p: Pen) => ReactNode[]> = {
   ],
   question: (p) => glyphInRing(p, '?'),
   info: (p) => glyphInRing(p, 'i'),
+  // The store settings menu: a sign in a ring each.
+  'information-outline': (p) => glyphInRing(p, 'i'),
+  'run-fast': (p) => glyphInRing(p, '»'),
+  clock: (p) => glyphInRing(p, '◷'),
+  people: (p) => glyphInRing(p, '☺'),
+  'bank-transfer-in': (p) => glyphInRing(p, '⇥'),
+  bank: (p) => glyphInRing(p, '⌂'),
+  cash: (p) => glyphInRing(p, '₹'),
+  share: (p) => glyphInRing(p, '↗'),
+  'qrcode-scan': (p) => glyphInRing(p, '▦'),
 };
 
 const ring = (p: Pen) => [p.outline(4, 4, 16, 16, { borderRadius: p.u(8) })];

@@ -4,7 +4,6 @@
  *
  *   VITE_SUPPORT_EMAIL        support e-mail address; default: support@brisklo.example
  *   VITE_SUPPORT_CHAT_NUMBER  support chat number with "+" and country code; default: +919999900000
- *   VITE_MARKETPLACE_ORIGIN   the marketplace's web origin; default: https://vennamo.example
  *   VITE_INSTAGRAM_URL, VITE_FACEBOOK_URL, VITE_LINKEDIN_URL, VITE_TWITTER_URL
  *                             the maker's pages; default: pages under each site's own origin
  */
@@ -13,7 +12,6 @@ import { z } from 'zod';
 export interface SupportSettings {
   supportEmail: string;
   supportChatNumber: string;
-  marketplaceOrigin: string;
   instagramUrl: string;
   facebookUrl: string;
   linkedInUrl: string;
@@ -26,7 +24,6 @@ const link = z.preprocess(unsetWhenEmpty, z.string().trim().url().optional());
 const environment = z.object({
   VITE_SUPPORT_EMAIL: z.preprocess(unsetWhenEmpty, z.string().trim().email().optional()),
   VITE_SUPPORT_CHAT_NUMBER: z.preprocess(unsetWhenEmpty, z.string().trim().regex(/^\+[1-9]\d{6,14}$/).optional()),
-  VITE_MARKETPLACE_ORIGIN: link,
   VITE_INSTAGRAM_URL: link,
   VITE_FACEBOOK_URL: link,
   VITE_LINKEDIN_URL: link,
@@ -43,7 +40,6 @@ export function readSupportSettings(env: Record<string, unknown>): SupportSettin
   return {
     supportEmail: values.VITE_SUPPORT_EMAIL ?? 'support@brisklo.example',
     supportChatNumber: values.VITE_SUPPORT_CHAT_NUMBER ?? '+919999900000',
-    marketplaceOrigin: (values.VITE_MARKETPLACE_ORIGIN ?? 'https://vennamo.example').replace(/\/+$/, ''),
     instagramUrl: values.VITE_INSTAGRAM_URL ?? 'https://www.instagram.com/brisklo',
     facebookUrl: values.VITE_FACEBOOK_URL ?? 'https://www.facebook.com/brisklo',
     linkedInUrl: values.VITE_LINKEDIN_URL ?? 'https://www.linkedin.com/company/brisklo',

@@ -14,6 +14,7 @@ function putOrder(id: string, total: number, change: Partial<OrderRecord> = {}):
     id,
     type: 'online',
     status: 'completed',
+    paymentStatus: 'paid',
     paymentMethod: { id: 'online-payment', name: 'Online Payment' },
     paymentInfo: { successId: `pay_${id}` },
     store: { id: DEMO_STORE_ID, name: DEMO_STORE_NAME },
@@ -55,6 +56,36 @@ describe('addSettlement', () => {
     // Nothing is paid out twice.
     expect(() => addSettlement(target, { storeId: DEMO_STORE_ID })).toThrow('has no unsettled online-paid order');
     expect(settlementsOf(DEMO_STORE_ID)).toHaveLength(1);
+  });
+
+  it('settles only paid orders still standing, each once, and counts an order without settlementId as unsettled', () => {
+    putOrder('paid', 100);
+    putOrder('unpaid', 200, { paymentStatus: 'unpaid' });
+    putOrder('rejected', 300, { status: 'rejected' });
+    putOrder('cancelled', 400, { status: 'cancelled' });
+    putOrder('no-member', 50);
+    target.documents.commit([{ op: 'update', path: 'orders/no-member', data: { settlementId: null } }], backendAccess);
+    const withoutMember = readRecord<OrderRecord>(target.documents, 'orders/no-member') as Record<string, unknown>;
+    delete withoutMember.settlementId;
+    target.documents.commit([{ op: 'set', path: 'orders/no-member', data: withoutMember as never }], backendAccess);
+
+    const { settlement } = addSettlement(target, { storeId: DEMO_STORE_ID });
+    expect(settlement.orders.map((order) => order.id).sort()).toEqual(['no-member', 'paid']);
+    expect(settlement.total).toBe(150);
+    expect(settlementIdOf('no-member')).toBe(settlementIdOf('paid'));
+    expect(() => addSettlement(target, { storeId: DEMO_STORE_ID })).toThrow('has no unsettled online-paid order');
+    expect(() => addSettlement(target, { storeId: DEMO_STORE_ID, orderIds: ['rejected'] })).toThrow('still standing');
+  });
+
+  it('reads on past a long run of settled orders to the unsettled ones', () => {
+    const settled = Array.from({ length: 501 }, (_, n) => ({
+      op: 'set' as const,
+      path: `orders/old-${String(n).padStart(3, '0')}`,
+      data: { id: `old-${n}`, type: 'online', status: 'completed', paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' }, store: { id: DEMO_STORE_ID, name: DEMO_STORE_NAME }, total: 1, settlementId: 'earlier' } as never,
+    }));
+    target.documents.commit(settled, backendAccess);
+    putOrder('newest', 70);
+    expect(addSettlement(target, { storeId: DEMO_STORE_ID }).settlement.orders.map((order) => order.id)).toEqual(['newest']);
   });
 
   it('settles the named orders only', () => {

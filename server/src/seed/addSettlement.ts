@@ -1,4 +1,5 @@
 import { getOrderSummary } from '../../../src/api/order/getOrderSummary';
+import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from '../../../src/api/settleableOrder';
 import { settlementAmounts } from '../../../src/api/settlementAmounts';
 import { getStoreSummary } from '../../../src/api/store/getStoreSummary';
 import type { OrderRecord } from '../../../src/api/types/OrderRecord';
@@ -6,12 +7,11 @@ import type { SettlementRecord } from '../../../src/api/types/SettlementRecord';
 import type { StoreRecord } from '../../../src/api/types/StoreRecord';
 import { autoId } from '../../../src/platform/backend/autoId';
 import type { DocumentStore, Write } from '../documents/DocumentStore';
-import { Timestamp } from '../documents/values';
+import { Timestamp, type Value } from '../documents/values';
 import { inWriteTransaction } from './inWriteTransaction';
 import { backendAccess, readRecord, toDocumentData, type Stored } from './storedRecord';
 
-/** Payment methods by which the buyer paid the marketplace, which then owes the store. */
-export const SETTLED_PAYMENT_METHODS = ['upi-payment', 'online-payment'];
+export { SETTLED_PAYMENT_METHODS };
 
 /** One commit holds a settlement and its orders' updates. */
 const MOST_ORDERS = 250;
@@ -30,23 +30,41 @@ export interface AddedSettlement {
 
 const timestampOf = (ms: number): Timestamp => new Timestamp(Math.floor(ms / 1000), (ms - Math.floor(ms / 1000) * 1000) * 1_000_000);
 
+/** Orders read per step while looking for unsettled ones among settled ones. */
+const SCAN_PAGE = 500;
+
+/**
+ * The store's settleable orders, oldest first. `settlementId` is checked here,
+ * not in the query: an order stored without the member matches no "== null".
+ */
 function unsettledOrders(documents: DocumentStore, storeId: string): Stored<OrderRecord>[] {
-  return documents
-    .query(
+  const found: Stored<OrderRecord>[] = [];
+  let startAfter: { values: Value[]; path: string } | undefined;
+  for (;;) {
+    const page = documents.query(
       {
         parent: 'orders',
         where: [
           { field: ['store', 'id'], op: '==', value: storeId },
           { field: ['type'], op: '==', value: 'online' },
           { field: ['paymentMethod', 'id'], op: 'in', value: SETTLED_PAYMENT_METHODS },
-          { field: ['settlementId'], op: '==', value: null },
+          { field: ['paymentStatus'], op: '==', value: 'paid' },
         ],
         orderBy: [{ field: ['createdAt'], direction: 'asc' }],
-        limit: MOST_ORDERS,
+        startAfter,
+        limit: SCAN_PAGE,
       },
       backendAccess,
-    )
-    .map((doc) => doc.data as unknown as Stored<OrderRecord>);
+    );
+    for (const doc of page) {
+      const order = doc.data as unknown as Stored<OrderRecord>;
+      if (isSettleableOrder(order)) found.push(order);
+      if (found.length === MOST_ORDERS) return found;
+    }
+    const last = page.at(-1);
+    if (page.length < SCAN_PAGE || !last) return found;
+    startAfter = { values: [last.data.createdAt as Value], path: last.path };
+  }
 }
 
 function namedOrders(documents: DocumentStore, storeId: string, ids: string[]): Stored<OrderRecord>[] {
@@ -55,6 +73,7 @@ function namedOrders(documents: DocumentStore, storeId: string, ids: string[]): 
     if (!order) throw new Error(`There is no order "${id}".`);
     if (order.store?.id !== storeId) throw new Error(`The order "${id}" is not of the store "${storeId}".`);
     if (order.settlementId) throw new Error(`The order "${id}" is settled already (settlement "${order.settlementId}").`);
+    if (!isSettleableOrder(order)) throw new Error(`The order "${id}" is not an online order paid online and still standing.`);
     return order;
   });
 }

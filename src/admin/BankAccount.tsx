@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { cloneDeep } from 'lodash-es';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { BankAccountRecord } from '../api/types/BankAccountRecord';
+import { failureAsJson } from '../app/failureAsJson';
+import { LabelledTextField } from '../components/LabelledTextField';
+import { Alert } from '../platform/alerts';
+import { updateBankDetails } from '../state/actions';
+import { useAppDispatch, useAppStore } from '../state/hooks';
+import { bankAccountProblem, keepAccountDigits, keepIfscCharacters, type BankAccountDraft } from './bankAccount/bankAccountForm';
+import { BusyScreen } from './ui/BusyScreen';
+
+export type BankAccountParams = undefined;
+
+/** The store's payout account, written at once through the store slice. */
+export function BankAccount() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const appStore = useAppStore();
+  const [account, setAccount] = useState<BankAccountDraft>(() => cloneDeep(appStore.getState().store?.bankAccount ?? {}));
+  const [reEntered, setReEntered] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Bank Account' });
+  }, [navigation]);
+
+  const set = (member: keyof BankAccountRecord) => (text: string) => setAccount((current) => ({ ...current, [member]: text }));
+
+  const write = async () => {
+    setBusy(true);
+    try {
+      await dispatch(updateBankDetails(account as BankAccountRecord));
+    } catch (error) {
+      setBusy(false);
+      Alert.alert('Error Occurred', failureAsJson(error));
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const save = () => {
+    const problem = bankAccountProblem(account, reEntered);
+    if (problem) {
+      Alert.alert('Error', problem);
+      return;
+    }
+    Alert.alert('Confirmation', 'Are you sure you want to save the above account details?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Save', style: 'destructive', onPress: () => void write() },
+    ]);
+  };
+
+  if (busy) {
+    return <BusyScreen />;
+  }
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <LabelledTextField
+        label="Account Number"
+        placeholder="Enter Account Number"
+        keyboardType="number-pad"
+        value={account.accountNumber ?? ''}
+        onChangeText={(text) => set('accountNumber')(keepAccountDigits(text))}
+      />
+      <LabelledTextField
+        label="Account Number"
+        placeholder="Re-Enter Account Number"
+        keyboardType="number-pad"
+        value={reEntered}
+        onChangeText={(text) => setReEntered(keepAccountDigits(text))}
+      />
+      <LabelledTextField
+        label="IFSC Code"
+        placeholder="Enter IFSC Code"
+        autoCapitalize="characters"
+        value={account.IFSCCode ?? ''}
+        onChangeText={(text) => set('IFSCCode')(keepIfscCharacters(text))}
+      />
+      <LabelledTextField
+        label="Account Holder Name"
+        placeholder="Enter Account Holder Name"
+        value={account.accountHolderName ?? ''}
+        onChangeText={set('accountHolderName')}
+      />
+      <Pressable role="button" onPress={save} style={styles.save}>
+        <Text style={styles.saveText}>SAVE</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16 },
+  save: { marginTop: 24, paddingVertical: 14, backgroundColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
+  saveText: { color: '#ffffff', fontWeight: 'bold' },
+});

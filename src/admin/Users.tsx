@@ -1,0 +1,118 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { cloneDeep } from 'lodash-es';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Dastrel from '../api/Dastrel';
+import { Roles } from '../api/Store';
+import type { StoreMember } from '../api/types/StoreMember';
+import { Alert } from '../platform/alerts';
+import { mayAddMembers, rowAction } from './users/memberActions';
+
+export interface UsersParams {
+  users?: StoreMember[];
+  onUpdateUsers?: (users: StoreMember[]) => void;
+  onPressLeaveStore?: (users: StoreMember[]) => void;
+}
+
+type Routes = { Users: UsersParams | undefined };
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+/** The store's members with their roles; edits a copy that the opener saves. */
+export function Users() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const params = useRoute<RouteProp<Routes, 'Users'>>().params ?? {};
+  const [users, setUsers] = useState<StoreMember[]>(() => cloneDeep(params.users ?? []));
+  const uid = Dastrel.getUserId();
+  const current = users.find((member) => member.uid === uid);
+
+  const remove = (member: StoreMember) => setUsers((list) => list.filter((entry) => entry.uid !== member.uid));
+
+  // The add screen calls back after this screen drew its list: read the list as it is then.
+  const latest = useRef(users);
+  latest.current = users;
+  const onAddUser = (member: StoreMember) => {
+    if (latest.current.some((entry) => entry.uid === member.uid)) {
+      Alert.alert(
+        'User Exists',
+        'User you are trying to add already exists. If you want to change the role please remove the user and add again.',
+      );
+      return;
+    }
+    setUsers((list) => [...list, member]);
+  };
+
+  const leave = () =>
+    Alert.alert('Are you sure you want leave the store', 'You will not be able to access the store after that', [
+      {
+        text: 'Confirm',
+        onPress: () => {
+          params.onPressLeaveStore?.(users.filter((member) => member.uid !== current?.uid));
+          navigation.goBack();
+        },
+      },
+      { text: 'Cancel' },
+    ]);
+
+  const save = () => {
+    params.onUpdateUsers?.(users);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={users}
+        keyExtractor={(member) => member.uid}
+        ItemSeparatorComponent={Line}
+        renderItem={({ item }) => {
+          const action = rowAction(item, current);
+          return (
+            <View style={styles.row} testID={`member-${item.uid}`}>
+              <View style={styles.details}>
+                <Text style={styles.name}>{`${item.displayName ?? ''}${item.uid === current?.uid ? ' (You)' : ''}`}</Text>
+                <Text style={styles.role}>{Roles[item.role] ?? ''}</Text>
+                {item.phoneNumber ? <Text style={styles.contact}>{item.phoneNumber}</Text> : null}
+                {item.email ? <Text style={styles.contact}>{item.email}</Text> : null}
+              </View>
+              {action ? (
+                <Pressable role="button" onPress={action === 'REMOVE' ? () => remove(item) : leave} style={styles.action}>
+                  <Text style={styles.actionText}>{action}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        }}
+        ListFooterComponent={
+          mayAddMembers(current) ? (
+            <Pressable role="button" onPress={() => navigation.navigate('AddUser', { onAddUser })} style={styles.add}>
+              <Text style={styles.addText}>ADD</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      <Pressable role="button" onPress={save} style={styles.save}>
+        <Text style={styles.saveText}>SAVE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  details: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#212121' },
+  role: { color: '#424242', marginTop: 2 },
+  contact: { color: '#757575', marginTop: 2 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  actionText: { color: '#d32f2f', fontWeight: 'bold' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  add: { margin: 16, paddingVertical: 10, borderWidth: 1, borderColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
+  addText: { color: '#0e7ae8', fontWeight: 'bold' },
+  save: { margin: 16, paddingVertical: 14, backgroundColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
+  saveText: { color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,29 @@
+export type MenuEntryId =
+  | 'store-info'
+  | 'delivery-methods'
+  | 'timings'
+  | 'users'
+  | 'settlements'
+  | 'bank-account'
+  | 'taxes'
+  | 'share-store'
+  | 'show-qr-code';
+
+export interface MenuEntry {
+  id: MenuEntryId;
+  name: string;
+  icon: string;
+}
+
+/** The store settings menu, in its order. */
+export const menuEntries: MenuEntry[] = [
+  { id: 'store-info', name: 'Store Info', icon: 'information-outline' },
+  { id: 'delivery-methods', name: 'Delivery Methods', icon: 'run-fast' },
+  { id: 'timings', name: 'Timings', icon: 'clock' },
+  { id: 'users', name: 'Users', icon: 'people' },
+  { id: 'settlements', name: 'Settlements', icon: 'bank-transfer-in' },
+  { id: 'bank-account', name: 'Bank Account', icon: 'bank' },
+  { id: 'taxes', name: 'Taxes', icon: 'cash' },
+  { id: 'share-store', name: 'Share Store URL', icon: 'share' },
+  { id: 'show-qr-code', name: 'QR Code', icon: 'qrcode-scan' },
+];

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazyScreen } from '../../app/lazyScreen';
+import { DeliveryMethod } from '../../admin/DeliveryMethod';
+import { DeliveryMethods } from '../../admin/DeliveryMethods';
+import { StoreTimings } from '../../admin/StoreTimings';
+import { Setup } from './Setup';
+import type { SetupStackParamList } from './SetupStackParamList';
+
+// The map and its outlines load only when the address is picked.
+const AddAddress = lazyScreen<object>(() => import('../../admin/AddAddress').then((module) => ({ default: module.AddAddress })));
+
+const Stack = createNativeStackNavigator<Omit<SetupStackParamList, 'Root'>>();
+
+/** The setup checklist and the editors it opens; built afresh each time the store enters setup. */
+export default function SetupStack() {
+  return (
+    <Stack.Navigator initialRouteName="Setup" screenOptions={{ headerBackTitle: 'Back' }}>
+      <Stack.Screen name="Setup" component={Setup} />
+      <Stack.Screen name="DeliveryMethods" component={DeliveryMethods} />
+      <Stack.Screen name="DeliveryMethod" component={DeliveryMethod} />
+      <Stack.Screen name="StoreTimings" component={StoreTimings} />
+      <Stack.Screen name="AddAddress" component={AddAddress} />
+    </Stack.Navigator>
+  );
+}

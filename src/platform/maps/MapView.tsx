@@ -1,0 +1,130 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { loadCountryOutlines } from './baseMap';
+import type { Camera, LatLng, Region, ScreenPoint } from './Region';
+
+/** What a screen can do with the map once it is shown. */
+export interface MapHandle {
+  /** Moves to the region, animated over `duration` ms (default 500). */
+  animateToRegion(region: Region, duration?: number): void;
+  /** Shows the smallest view holding every coordinate. */
+  fitToCoordinates(coordinates: LatLng[]): void;
+  getCamera(): Promise<Camera>;
+  pointForCoordinate(coordinate: LatLng): Promise<ScreenPoint>;
+}
+
+export interface MapViewProps {
+  ref?: Ref<MapHandle>;
+  initialRegion?: Region;
+  /** Height in pixels; the map fills its parent's width. Without one it fills the parent. */
+  height?: number;
+  onMapReady?: () => void;
+  /** The map came to rest after a move, by hand or by a call. */
+  onRegionChangeComplete?: (region: Region) => void;
+  testID?: string;
+}
+
+const MAX_ZOOM = 19;
+const SEA = '#aad3df';
+const LAND = { color: '#9e9e9e', weight: 1, fillColor: '#f2efe9', fillOpacity: 1 };
+
+function boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): L.LatLngBounds {
+  return L.latLngBounds(
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  );
+}
+
+function regionOf(map: L.Map): Region {
+  const center = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: center.lat,
+    longitude: center.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+/** A pannable, zoomable map over the country outlines; no tiles are fetched. */
+export function MapView({ ref, initialRegion, height, onMapReady, onRegionChangeComplete, testID }: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const callbacks = useRef({ onMapReady, onRegionChangeComplete });
+  callbacks.current = { onMapReady, onRegionChangeComplete };
+  const firstRegion = useRef(initialRegion);
+
+  // A move asked for before the map is made: the map opens there.
+  const pendingRegion = useRef<Region | undefined>(undefined);
+
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    container.style.background = SEA;
+    let map: L.Map | undefined;
+    let resized: ResizeObserver | undefined;
+    let cancelled = false;
+    // The map is made once its outlines are at hand: outlines added during a move are drawn at the wrong scale.
+    void loadCountryOutlines().then((outlines) => {
+      if (cancelled) return;
+      const made = L.map(container, { preferCanvas: true, maxZoom: MAX_ZOOM, minZoom: 1, worldCopyJump: true, attributionControl: false, zoomControl: false });
+      map = made;
+      mapRef.current = made;
+      L.control.zoom({ position: 'bottomleft' }).addTo(made);
+      L.control.attribution({ prefix: false }).addAttribution('Natural Earth').addTo(made);
+      L.geoJSON(outlines, { style: LAND, interactive: false }).addTo(made);
+      const opening = pendingRegion.current ?? firstRegion.current;
+      if (opening) made.fitBounds(boundsOf(opening), { animate: false });
+      else made.setView([20, 0], 2, { animate: false });
+      // The screen may still be sliding in or laying out.
+      resized = new ResizeObserver(() => made.invalidateSize({ pan: false }));
+      resized.observe(container);
+      made.on('moveend', () => callbacks.current.onRegionChangeComplete?.(regionOf(made)));
+      made.whenReady(() => callbacks.current.onMapReady?.());
+    });
+    return () => {
+      cancelled = true;
+      resized?.disconnect();
+      map?.remove();
+      mapRef.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => {
+      const live = (): L.Map => {
+        if (!mapRef.current) throw new Error('The map is not shown yet.');
+        return mapRef.current;
+      };
+      return {
+        animateToRegion(region, duration = 500) {
+          const map = mapRef.current;
+          if (!map) {
+            pendingRegion.current = region;
+            return;
+          }
+          const bounds = boundsOf(region);
+          if (duration <= 0) map.fitBounds(bounds, { animate: false });
+          else map.flyToBounds(bounds, { duration: duration / 1000 });
+        },
+        fitToCoordinates(coordinates) {
+          live().fitBounds(L.latLngBounds(coordinates.map(({ latitude, longitude }) => [latitude, longitude])));
+        },
+        async getCamera() {
+          const map = live();
+          const center = map.getCenter();
+          return { center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() };
+        },
+        async pointForCoordinate({ latitude, longitude }) {
+          const { x, y } = live().latLngToContainerPoint([latitude, longitude]);
+          return { x, y };
+        },
+      };
+    },
+    [],
+  );
+
+  return <div ref={element} data-testid={testID} style={height ? { width: '100%', height } : { position: 'absolute', inset: 0 }} />;
+}
