@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { dashboardRouteNames, type DashboardRouteName, type DashboardStackParamList } from './dashboardRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -18,7 +19,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   Orders: lazyScreen(() => import('../sales/Orders').then((module) => ({ default: module.Orders }))),
   StartOrder: lazyScreen(() => import('../sales/StartOrder').then((module) => ({ default: module.StartOrder }))),
   OrderDetail: lazyScreen(() => import('../sales/OrderDetail').then((module) => ({ default: module.OrderDetail }))),
-  AddAddress: lazyScreen(() => import('../admin/AddAddress').then((module) => ({ default: module.AddAddress }))),
+  AddAddress: LazyAddAddress,
   StoreTimings: lazyScreen(() => import('../admin/StoreTimings').then((module) => ({ default: module.StoreTimings }))),
   DeliveryMethods: lazyScreen(() => import('../admin/DeliveryMethods').then((module) => ({ default: module.DeliveryMethods }))),
   DeliveryMethod: lazyScreen(() => import('../admin/DeliveryMethod').then((module) => ({ default: module.DeliveryMethod }))),
