@@ -166,6 +166,27 @@ describe('setting up a newly registered store', () => {
     await expect.poll(() => page.getByText('☑').count()).toBe(3);
   });
 
+  it('reopens the address on its pin, and a Save left by the back arrow still hands the address back', async () => {
+    await entry('Address').click();
+    await page.getByLabel('Door No. / Floor').filter({ visible: true }).waitFor();
+    expect(await page.getByLabel('Door No. / Floor').filter({ visible: true }).inputValue()).toBe('2nd Floor');
+    await page.getByLabel('Door No. / Floor').filter({ visible: true }).fill('3rd Floor');
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/v1/maps:geocode', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await tap('Save').click();
+    await shown('Please Wait...').waitFor();
+    await tap('Back').click();
+    await page.getByText(CHECKLIST).waitFor();
+    answer();
+    await page.waitForTimeout(500);
+    await page.unroute('**/v1/maps:geocode');
+    expect(await shown('Address').count()).toBe(1);
+  });
+
   it('COMPLETE writes what the editors set, keeps what others wrote meanwhile, and opens the dashboard', async () => {
     // Written by someone else while the checklist was open.
     harness.server.documents.commit([{ op: 'update', path: `stores/${storeId}`, data: { status: 'under-review' } }], () => {});
@@ -191,7 +212,7 @@ describe('setting up a newly registered store', () => {
     ]);
     const { location, ...address } = stored.address!;
     expect(address).toMatchObject({
-      house: '2nd Floor',
+      house: '3rd Floor',
       building: 'Lake View',
       city: 'Bengaluru',
       state: 'Karnataka',

@@ -29,6 +29,8 @@ const PIN_SPAN = 0.0009;
 const PLACE_SPAN = 0.1;
 const PIN_ZOOM = 18;
 const PIN_SIZE = 40;
+// The drawing's tip stands at 22 of its 24 units.
+const PIN_TIP = (PIN_SIZE * 22) / 24;
 
 const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -62,6 +64,7 @@ export function AddAddress() {
   const [geoAddress, setGeoAddress] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [searching, setSearching] = useState(false);
+  const [devicePosition, setDevicePosition] = useState<LatLng | undefined>();
   const map = useRef<MapHandle>(null);
   const buildingField = useRef<TextInput>(null);
 
@@ -80,6 +83,7 @@ export function AddAddress() {
     if (answer !== 'granted') return;
     try {
       const position = await getCurrentPosition({ enableHighAccuracy: true, timeout: 5000 });
+      setDevicePosition(position);
       map.current?.animateToRegion(regionAround(position, PIN_SPAN));
     } catch (error) {
       console.log('Failed to Get Current Location', message(error));
@@ -193,9 +197,10 @@ export function AddAddress() {
           initialRegion={initialRegion}
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
+          userLocation={devicePosition}
           testID="address-map"
         />
-        <View pointerEvents="none" style={[styles.pin, { left: pin.x - PIN_SIZE / 2, top: pin.y - PIN_SIZE }]}>
+        <View pointerEvents="none" style={[styles.pin, { left: pin.x - PIN_SIZE / 2, top: pin.y - PIN_TIP }]}>
           <PlacePin />
         </View>
         <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} style={[styles.round, styles.back]}>

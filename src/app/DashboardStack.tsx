@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { dashboardRouteNames, type DashboardRouteName, type DashboardStackParamList } from './dashboardRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -28,7 +29,7 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   BankAccount: lazyScreen(() => import('../admin/BankAccount').then((module) => ({ default: module.BankAccount }))),
   Taxes: lazyScreen(() => import('../admin/Taxes').then((module) => ({ default: module.Taxes }))),
   ShowQRCode: lazyScreen(() => import('../admin/ShowQRCode').then((module) => ({ default: module.ShowQRCode }))),
-  AddAddress: lazyScreen(() => import('../admin/AddAddress').then((module) => ({ default: module.AddAddress }))),
+  AddAddress: LazyAddAddress,
   StoreTimings: lazyScreen(() => import('../admin/StoreTimings').then((module) => ({ default: module.StoreTimings }))),
   DeliveryMethods: lazyScreen(() => import('../admin/DeliveryMethods').then((module) => ({ default: module.DeliveryMethods }))),
   DeliveryMethod: lazyScreen(() => import('../admin/DeliveryMethod').then((module) => ({ default: module.DeliveryMethod }))),

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { SelectItemList } from '../components/SelectItemList';
 import type { GetStartedStackParamList } from './getStartedRoutes';
 import { LinkEmail } from './register/LinkEmail';
@@ -17,6 +18,7 @@ export function GetStartedStack() {
       <Stack.Screen name="Register" component={Register} />
       <Stack.Screen name="Form" component={StoreNameForm} />
       <Stack.Screen name="LinkEmail" component={LinkEmail} />
+      <Stack.Screen name="AddAddress" component={LazyAddAddress} />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import type { AddAddressParams } from '../admin/AddAddress';
 import type { SelectItemListParams } from '../components/SelectItemList';
 
 export interface LinkEmailParams {
@@ -11,4 +12,5 @@ export type GetStartedStackParamList = {
   Register: undefined;
   Form: undefined;
   LinkEmail: LinkEmailParams;
+  AddAddress: AddAddressParams;
 };

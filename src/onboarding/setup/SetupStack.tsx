@@ -1,13 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazyScreen } from '../../app/lazyScreen';
+import { LazyAddAddress } from '../../admin/LazyAddAddress';
 import { DeliveryMethod } from '../../admin/DeliveryMethod';
 import { DeliveryMethods } from '../../admin/DeliveryMethods';
 import { StoreTimings } from '../../admin/StoreTimings';
 import { Setup } from './Setup';
 import type { SetupStackParamList } from './SetupStackParamList';
-
-// The map and its outlines load only when the address is picked.
-const AddAddress = lazyScreen<object>(() => import('../../admin/AddAddress').then((module) => ({ default: module.AddAddress })));
 
 const Stack = createNativeStackNavigator<Omit<SetupStackParamList, 'Root'>>();
 
@@ -19,7 +16,7 @@ export default function SetupStack() {
       <Stack.Screen name="DeliveryMethods" component={DeliveryMethods} />
       <Stack.Screen name="DeliveryMethod" component={DeliveryMethod} />
       <Stack.Screen name="StoreTimings" component={StoreTimings} />
-      <Stack.Screen name="AddAddress" component={AddAddress} />
+      <Stack.Screen name="AddAddress" component={LazyAddAddress} />
     </Stack.Navigator>
   );
 }

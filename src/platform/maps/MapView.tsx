@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { loadCountryOutlines } from './baseMap';
 import type { Camera, LatLng, Region, ScreenPoint } from './Region';
 
@@ -22,11 +23,14 @@ export interface MapViewProps {
   onMapReady?: () => void;
   /** The map came to rest after a move, by hand or by a call. */
   onRegionChangeComplete?: (region: Region) => void;
+  /** Where the device is, drawn as a dot; nothing draws none. */
+  userLocation?: LatLng;
   testID?: string;
 }
 
 const MAX_ZOOM = 19;
 const SEA = '#aad3df';
+const USER_DOT: L.CircleMarkerOptions = { radius: 7, color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1, interactive: false };
 const LAND = { color: '#9e9e9e', weight: 1, fillColor: '#f2efe9', fillOpacity: 1 };
 
 function boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): L.LatLngBounds {
@@ -48,7 +52,7 @@ function regionOf(map: L.Map): Region {
 }
 
 /** A pannable, zoomable map over the country outlines; no tiles are fetched. */
-export function MapView({ ref, initialRegion, height, onMapReady, onRegionChangeComplete, testID }: MapViewProps) {
+export function MapView({ ref, initialRegion, height, onMapReady, onRegionChangeComplete, userLocation, testID }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const callbacks = useRef({ onMapReady, onRegionChangeComplete });
@@ -57,6 +61,8 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
 
   // A move asked for before the map is made: the map opens there.
   const pendingRegion = useRef<Region | undefined>(undefined);
+  const [made, setMade] = useState(false);
+  const userDot = useRef<L.CircleMarker | null>(null);
 
   useEffect(() => {
     const container = element.current;
@@ -82,14 +88,24 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
       resized.observe(container);
       made.on('moveend', () => callbacks.current.onRegionChangeComplete?.(regionOf(made)));
       made.whenReady(() => callbacks.current.onMapReady?.());
+      setMade(true);
     });
     return () => {
       cancelled = true;
       resized?.disconnect();
       map?.remove();
       mapRef.current = null;
+      userDot.current = null;
     };
   }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !userLocation) return;
+    const at: L.LatLngExpression = [userLocation.latitude, userLocation.longitude];
+    if (userDot.current) userDot.current.setLatLng(at);
+    else userDot.current = L.circleMarker(at, USER_DOT).addTo(map);
+  }, [made, userLocation]);
 
   useImperativeHandle(
     ref,
@@ -126,5 +142,19 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
     [],
   );
 
-  return <div ref={element} data-testid={testID} style={height ? { width: '100%', height } : { position: 'absolute', inset: 0 }} />;
+  const frame = height ? { position: 'relative' as const, width: '100%', height } : { position: 'absolute' as const, inset: 0 };
+  return (
+    <div style={frame}>
+      <div ref={element} data-testid={testID} style={{ position: 'absolute', inset: 0 }} />
+      {made ? null : (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+    </div>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});
