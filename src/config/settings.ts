@@ -15,6 +15,7 @@
  *   VITE_MAKER_WEBSITE_ORIGIN   origin of the maker's website (terms and privacy pages); default: https://brisklo.example
  *   VITE_MAPS_API_ORIGIN        origin of the maps web services (time zones); default: https://maps.googleapis.com
  *   VITE_CLOUD_API_KEY          the backend project's cloud key for the maps web services; default: empty
+ *   VITE_FILE_SHARING_HOST      host of the file-sharing service whose pasted picture links become direct view links; default: drive.google.com
  */
 import { z } from 'zod';
 
@@ -32,6 +33,7 @@ export interface Settings {
   makerWebsiteOrigin: string;
   mapsApiOrigin: string;
   cloudApiKey: string;
+  fileSharingHost: string;
 }
 
 /** The backend project settings record the web build configures the backend with. */
@@ -70,6 +72,7 @@ const environment = z.object({
   VITE_MAKER_WEBSITE_ORIGIN: origin,
   VITE_MAPS_API_ORIGIN: origin,
   VITE_CLOUD_API_KEY: text,
+  VITE_FILE_SHARING_HOST: z.preprocess(unsetWhenEmpty, z.string().trim().regex(/^[a-z0-9.-]+(:\d+)?$/i).optional()),
 });
 
 /** Reads the settings from an environment record; a malformed value stops the start with its name. */
@@ -97,6 +100,7 @@ export function readSettings(env: Record<string, unknown>, pageOrigin: string): 
     makerWebsiteOrigin: values.VITE_MAKER_WEBSITE_ORIGIN ?? 'https://brisklo.example',
     mapsApiOrigin: values.VITE_MAPS_API_ORIGIN ?? 'https://maps.googleapis.com',
     cloudApiKey: values.VITE_CLOUD_API_KEY ?? '',
+    fileSharingHost: values.VITE_FILE_SHARING_HOST ?? 'drive.google.com',
   };
 }
 
