@@ -131,7 +131,11 @@ export function AddStock() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      {busy ? <BusyScreen /> : <StockDetailsForm inventory={params?.inventory} onPressSave={confirm} />}
+      {/* Kept mounted while the save runs, so that a failed save keeps what was typed. */}
+      <View style={busy ? styles.hidden : undefined}>
+        <StockDetailsForm inventory={params?.inventory} onPressSave={confirm} />
+      </View>
+      {busy ? <BusyScreen /> : null}
     </ScrollView>
   );
 }
@@ -143,4 +147,5 @@ const styles = StyleSheet.create({
   trackLabel: { fontSize: 15, color: '#212121' },
   trackNote: { fontStyle: 'italic', color: 'grey', fontSize: 12, marginBottom: 8 },
   save: { marginTop: 16 },
+  hidden: { display: 'none' },
 });

@@ -68,7 +68,7 @@ export function PictureSection({ thumbnail, images, onPressPicture, onPressAdd, 
         ))}
         {room ? (
           <Pressable role="button" aria-label="Add Image" onPress={onPressAdd} style={[styles.tile, styles.empty, styles.add]}>
-            <Text style={styles.addIcon}>＋</Text>
+            <Text style={styles.addIcon}>+</Text>
           </Pressable>
         ) : null}
       </ScrollView>
