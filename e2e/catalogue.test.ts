@@ -107,6 +107,7 @@ describe('the catalogue of a new store', () => {
     await button(page, 'kg').waitFor();
     await field(page, 'Barcode').fill(' 8901-000 000011');
     await expect(field(page, 'Barcode').inputValue()).resolves.toBe('8901000000011');
+    await page.screenshot({ path: '/tmp/brisklo-product-form-top.png' });
     await field(page, 'Purchase Price').fill('95');
     await field(page, 'Retail Price').fill('130');
     await field(page, 'Selling Price').fill('12o.50');
