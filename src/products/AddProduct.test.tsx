@@ -77,3 +77,24 @@ describe('saving the product form', () => {
     expect(store.getState().products.map((product) => product.name)).toEqual(['Toor Dal']);
   });
 });
+
+describe('the thumbnail link field', () => {
+  it('takes no typing and turns a pasted share link into its direct view link after half a second', async () => {
+    openForm();
+    const linkField = (await screen.findByRole('textbox', { name: 'Enter Thumbnail URL' })) as HTMLInputElement;
+    fireEvent.change(linkField, { target: { value: 'typed' } });
+    expect(linkField.value).toBe('');
+    vi.useFakeTimers();
+    try {
+      fireEvent.paste(linkField, { clipboardData: { getData: () => 'see https://drive.google.com/file/d/AbC12/view?usp=sharing' } });
+      expect(linkField.value).toBe('');
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(linkField.value).toBe('https://drive.google.com/uc?export=view&id=AbC12');
+      fireEvent.paste(linkField, { clipboardData: { getData: () => 'https://pics.test/d/xyz' } });
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(linkField.value).toBe('https://drive.google.com/uc?export=view&id=AbC12');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { displayUri } from '../../platform/images';
 import { directViewLink } from '../sharedLink';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -24,19 +24,31 @@ function Picture({ uri, label, style }: { uri: string | null | undefined; label:
 /** The thumbnail link field: shows the thumbnail, takes no typing, turns a pasted share link into its direct view link. */
 function ThumbnailLinkField({ value, onPasteThumbnail }: { value: string; onPasteThumbnail: (link: string) => void }) {
   const [, redraw] = useState(0);
-  const onPaste = (event: NativeSyntheticEvent<unknown>) => {
-    const pasted = (event.nativeEvent as unknown as ClipboardEvent).clipboardData?.getData('text') ?? '';
-    const link = directViewLink(pasted);
-    if (!link) return;
-    setTimeout(() => {
-      console.log('thumbnail', link);
-      onPasteThumbnail(link);
-    }, PASTE_DELAY_MS);
-  };
+  const input = useRef<TextInput>(null);
+  const latest = useRef(onPasteThumbnail);
+  latest.current = onPasteThumbnail;
+
+  useEffect(() => {
+    // The web text input hands no paste event on; its element does.
+    const node = input.current as unknown as HTMLElement | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const onPaste = (event: Event) => {
+      const link = directViewLink((event as ClipboardEvent).clipboardData?.getData('text') ?? '');
+      if (!link) return;
+      setTimeout(() => {
+        console.log('thumbnail', link);
+        latest.current(link);
+      }, PASTE_DELAY_MS);
+    };
+    node.addEventListener('paste', onPaste);
+    return () => node.removeEventListener('paste', onPaste);
+  }, []);
+
   return (
     <View style={styles.linkField}>
       <Text style={styles.linkLabel}>Enter Thumbnail URL</Text>
       <TextInput
+        ref={input}
         aria-label="Enter Thumbnail URL"
         id="thumbnail"
         placeholder="Thumbnail Url"
@@ -44,7 +56,6 @@ function ThumbnailLinkField({ value, onPasteThumbnail }: { value: string; onPast
         value={value}
         // Typing changes nothing; the field redraws with the thumbnail again.
         onChangeText={() => redraw((count) => count + 1)}
-        {...({ onPaste } as object)}
         style={styles.linkInput}
       />
     </View>
