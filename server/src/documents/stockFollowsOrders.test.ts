@@ -36,6 +36,7 @@ describe('stock that follows orders', () => {
 
   it('takes the units of new lines from tracked products only, in the order commit', async () => {
     await putProducts({ rice: { tracking: true, quantity: 10, price: 5 }, salt: { tracking: false, quantity: 4 }, soap: undefined });
+    await t.commit([{ op: 'set', path: `${productPath('rice')}/inventoryLog/e1`, data: { inventory: { tracking: true, quantity: 1 } } }]);
     await t.commit([
       {
         op: 'set',
@@ -45,6 +46,9 @@ describe('stock that follows orders', () => {
           { product: 'salt', quantity: 2, quantityFulfilled: 2 },
           { product: 'soap', quantity: 1, quantityFulfilled: 1 },
           { product: 'gone', quantity: 1, quantityFulfilled: 1 },
+          // An id with a slash names no product of the store.
+          { product: 'rice/inventoryLog/e1', quantity: 1, quantityFulfilled: 1 },
+          { product: '..', quantity: 1, quantityFulfilled: 1 },
         ], 'offline'),
       },
     ]);
@@ -52,6 +56,7 @@ describe('stock that follows orders', () => {
     expect(await stock('salt')).toBe(4);
     expect((await t.get(productPath('rice')))?.data.inventory).toMatchObject({ tracking: true, price: 5 });
     expect(await t.get(productPath('gone'))).toBeNull();
+    expect((await t.get(`${productPath('rice')}/inventoryLog/e1`))?.data.inventory).toEqual({ tracking: true, quantity: 1 });
 
     // Storing the same sale again (a retry) takes nothing more.
     await t.commit([{ op: 'set', path: 'orders/sale1', data: order('completed', [{ product: 'rice', quantity: 3, quantityFulfilled: 3 }], 'offline') }]);

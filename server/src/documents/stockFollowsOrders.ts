@@ -10,7 +10,11 @@ export interface StockLedger {
   writeInventory(path: string, inventory: ValueMap): void;
 }
 
-const text = (value: Value | undefined): string | null => (typeof value === 'string' && value !== '' ? value : null);
+/** An id that names one document: an order line cannot point the stock write anywhere else. */
+const documentId = (value: Value | undefined): string | null =>
+  typeof value === 'string' && value !== '' && value.length <= 1500 && !value.includes('/') && value !== '.' && value !== '..' && !/^__.*__$/.test(value)
+    ? value
+    : null;
 const units = (value: Value | undefined): number => (typeof value === 'number' && value > 0 ? value : 0);
 
 /**
@@ -21,12 +25,12 @@ const units = (value: Value | undefined): number => (typeof value === 'number' &
 export function unitsHeld(order: ValueMap | null): Map<string, number> {
   const held = new Map<string, number>();
   if (!order || GIVES_BACK.has(order.status ?? null)) return held;
-  const storeId = isValueMap(order.store ?? null) ? text((order.store as ValueMap).id) : null;
+  const storeId = isValueMap(order.store ?? null) ? documentId((order.store as ValueMap).id) : null;
   const lines = Array.isArray(order.items) ? order.items.filter(isValueMap) : [];
   if (!storeId) return held;
   const picked = lines.some((line) => units(line.quantityFulfilled) > 0);
   for (const line of lines) {
-    const productId = isValueMap(line.product ?? null) ? text((line.product as ValueMap).id) : null;
+    const productId = isValueMap(line.product ?? null) ? documentId((line.product as ValueMap).id) : null;
     if (!productId) continue;
     const count = picked ? Math.min(units(line.quantityFulfilled), units(line.quantity)) : units(line.quantity);
     const path = `stores/${storeId}/products/${productId}`;
