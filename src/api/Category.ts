@@ -1,4 +1,6 @@
 import Dastrel from './Dastrel';
+import { getFileUrls } from './productPictures';
+import { Storage } from './Storage';
 import type { CategorySummary } from './types/CategorySummary';
 import type { ProductCategory } from './types/ProductCategory';
 
@@ -24,10 +26,24 @@ function getCategorySummary({ id, name }: ProductCategory): CategorySummary {
   return { id, name };
 }
 
+const categoryPicturePath = (storeId: string, categoryId: string) => `stores/${storeId}/categories/${categoryId}/thumbnail.png`;
+
 /** Deletes the category's picture; fails when there is none. */
 async function deleteImageForCategory(storeId: string, categoryId: string): Promise<void> {
-  await Dastrel.storage().ref(`stores/${storeId}/categories/${categoryId}/thumbnail.png`).delete();
+  await Dastrel.storage().ref(categoryPicturePath(storeId, categoryId)).delete();
+}
+
+/** The link a category keeps for its picture: a device file is uploaded first, a stored link stays, none is null. */
+async function storeCategoryPicture(storeId: string, categoryId: string, thumbnail?: string | null): Promise<string | null> {
+  if (!thumbnail) return null;
+  if (getFileUrls([thumbnail]).length === 0) return thumbnail;
+  const storagePath = categoryPicturePath(storeId, categoryId);
+  console.log('Upload Path : ', storagePath);
+  console.log('File Path : ', thumbnail);
+  const { downloadUrl } = await Storage.nativeUploadFileAtPath(storagePath, thumbnail);
+  console.log('Download Url : ', downloadUrl);
+  return downloadUrl;
 }
 
 /** Product categories: their summary and their pictures. */
-export const Category = { getCategorySummary, deleteImageForCategory, productCategoriesForStore };
+export const Category = { getCategorySummary, deleteImageForCategory, storeCategoryPicture, productCategoriesForStore };

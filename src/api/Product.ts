@@ -3,6 +3,7 @@ import type { WithId } from '../platform/documents/Actions';
 import { parseStockDetails } from './productInput';
 import { generateSKUForProduct } from './productSearchFields';
 import { getProductSummary } from './getProductSummary';
+import { deletePictureFiles, storeProductPictures } from './productPictures';
 import { Storage } from './Storage';
 import type { ProductRecord, ProductStatus } from './types/ProductRecord';
 import type { StockDetails } from './types/StockDetails';
@@ -60,4 +61,6 @@ export const Product = {
   nativeUploadProductImages,
   nativeDeleteThumbnail,
   nativeDeleteProductImages,
+  storeProductPictures,
+  deletePictureFiles,
 };

@@ -15,14 +15,19 @@ export function roundToPaise(amount: number): number {
 /** Digits with at most one dot at the start of a text; "12.5.1" spells 12.5, "12." spells 12. */
 const LEADING_DECIMAL = /^\s*(\d*(?:\.\d*)?)/;
 
+/** The number that the beginning of a text spells (digits with at most one dot), or null when it spells none ("", ".", "abc"). */
+export function leadingDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const amount = Number.parseFloat(LEADING_DECIMAL.exec(value)?.[1] ?? '');
+  return Number.isFinite(amount) ? amount : null;
+}
+
 /**
  * A price as stored: rupees rounded to paise, or null when the value spells
  * no finite number ("", ".", "abc", NaN, Infinity, nothing).
  */
 export function toPrice(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? roundToPaise(value) : null;
-  if (typeof value !== 'string') return null;
-  const spelled = LEADING_DECIMAL.exec(value)?.[1] ?? '';
-  const amount = Number.parseFloat(spelled);
-  return Number.isFinite(amount) ? roundToPaise(amount) : null;
+  const amount = leadingDecimal(value);
+  return amount === null ? null : roundToPaise(amount);
 }

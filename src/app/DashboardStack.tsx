@@ -12,6 +12,12 @@ const Stack = createNativeStackNavigator<DashboardStackParamList>();
 const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   Home: DashboardScreen,
   Products: lazyScreen(() => import('../products/Products').then((module) => ({ default: module.Products }))),
+  ProductDetail: lazyScreen(() => import('../products/ProductDetail').then((module) => ({ default: module.ProductDetail }))),
+  AddStock: lazyScreen(() => import('../products/StockDetailsForm').then((module) => ({ default: module.AddStock }))),
+  AddProduct: lazyScreen(() => import('../products/AddProduct').then((module) => ({ default: module.AddProduct }))),
+  SearchImage: lazyScreen(() => import('../products/SearchImage').then((module) => ({ default: module.SearchImage }))),
+  Categories: lazyScreen(() => import('../products/Categories').then((module) => ({ default: module.Categories }))),
+  AddCategory: lazyScreen(() => import('../products/AddCategory').then((module) => ({ default: module.AddCategory }))),
   NewSale: lazyScreen(() => import('../sales/NewSale').then((module) => ({ default: module.NewSale }))),
   AddItems: lazyScreen(() => import('../sales/AddItems').then((module) => ({ default: module.AddItems }))),
   AcceptPayment: lazyScreen(() => import('../sales/AcceptPayment').then((module) => ({ default: module.AcceptPayment }))),

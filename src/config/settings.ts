@@ -16,6 +16,7 @@
  *   VITE_MAPS_API_ORIGIN        origin of the maps web services (time zones); default: https://maps.googleapis.com
  *   VITE_CLOUD_API_KEY          the backend project's cloud key for the maps web services; default: empty
  *   VITE_MARKETPLACE_ORIGIN     origin of the marketplace's web pages (the store link); default: https://vennamo.example
+ *   VITE_FILE_SHARING_HOST      host of the file-sharing service whose pasted picture links become direct view links; default: drive.google.com
  */
 import { z } from 'zod';
 
@@ -34,6 +35,7 @@ export interface Settings {
   mapsApiOrigin: string;
   cloudApiKey: string;
   marketplaceOrigin: string;
+  fileSharingHost: string;
 }
 
 /** The backend project settings record the web build configures the backend with. */
@@ -73,6 +75,7 @@ const environment = z.object({
   VITE_MAPS_API_ORIGIN: origin,
   VITE_CLOUD_API_KEY: text,
   VITE_MARKETPLACE_ORIGIN: origin,
+  VITE_FILE_SHARING_HOST: z.preprocess(unsetWhenEmpty, z.string().trim().regex(/^[a-z0-9.-]+(:\d+)?$/i).optional()),
 });
 
 /** Reads the settings from an environment record; a malformed value stops the start with its name. */
@@ -101,6 +104,7 @@ export function readSettings(env: Record<string, unknown>, pageOrigin: string): 
     mapsApiOrigin: values.VITE_MAPS_API_ORIGIN ?? 'https://maps.googleapis.com',
     cloudApiKey: values.VITE_CLOUD_API_KEY ?? '',
     marketplaceOrigin: values.VITE_MARKETPLACE_ORIGIN ?? 'https://vennamo.example',
+    fileSharingHost: values.VITE_FILE_SHARING_HOST ?? 'drive.google.com',
   };
 }
 

@@ -55,6 +55,9 @@ describe('the slices', () => {
       products: [product('p1'), product('p2', 'Dal'), product('p3')],
     }],
     ['ADD_NEW_PRODUCT puts it first', addNewProduct(product('p9')), { products: [product('p9'), product('p1'), product('p2')] }],
+    ['ADD_NEW_PRODUCT of a listed id keeps one row, first', addNewProduct(product('p2', 'Dal')), {
+      products: [product('p2', 'Dal'), product('p1')],
+    }],
     ['SET_PRODUCT replaces the entry whole', setProduct({ ...product('p1', 'Rice'), sku: 'R1' }), {
       products: [{ ...product('p1', 'Rice'), sku: 'R1' }, product('p2')],
     }],

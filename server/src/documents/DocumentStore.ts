@@ -1,6 +1,6 @@
 import type { AccessRequest } from '../access';
 import { prepared, type Db } from '../db';
-import { invalidArgument, notFound } from '../errors';
+import { AppError, invalidArgument, notFound } from '../errors';
 import type { ChangeFeed } from './ChangeFeed';
 import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
@@ -21,6 +21,7 @@ import {
 } from './queryBuilder';
 import { registerFieldFunction } from './fieldFunction';
 import { sortKey } from './sortKey';
+import { followStock } from './stockFollowsOrders';
 import { StoredDocument } from './StoredDocument';
 import { encodeValue, isValueMap, parseStored, Timestamp, type Value, type ValueMap } from './values';
 
@@ -30,10 +31,14 @@ export type AccessCheck = (request: AccessRequest) => void;
 /** Runs inside the commit after each write, so what it changes commits or rolls back with it. */
 export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null) => void;
 
-export type Write =
+/** Applies the write only while the stored document still is as the writer read it. */
+export type Precondition = { exists: boolean } | { updateTime: Timestamp };
+
+export type Write = (
   | { op: 'set'; path: string; data: ValueMap; merge?: boolean }
   | { op: 'update'; path: string; data: ValueMap }
-  | { op: 'delete'; path: string };
+  | { op: 'delete'; path: string }
+) & { precondition?: Precondition };
 
 export interface FieldCondition {
   field: string[];
@@ -157,9 +162,10 @@ export class DocumentStore {
 
   /** Applies the writes in one transaction, each checked with its data before and after; all or nothing. */
   commit(writes: Write[], check: AccessCheck): (StoredDocument | null)[] {
+    const followed: string[] = [];
     const run = this.db.transaction((): (StoredDocument | null)[] => {
       const now = this.clock.next();
-      return writes.map((w) => this.applyWrite(w, now, check));
+      return writes.map((w) => this.applyWrite(w, now, check, followed));
     });
     let results: (StoredDocument | null)[];
     try {
@@ -172,15 +178,23 @@ export class DocumentStore {
       this.fieldIds.clear();
       throw error;
     }
-    this.feed.publish(writes.map((w) => w.path));
+    this.feed.publish([...writes.map((w) => w.path), ...followed]);
     return results;
   }
 
-  private applyWrite(w: Write, now: Timestamp, check: AccessCheck): StoredDocument | null {
+  /** The stored data at a document path, read inside the running transaction. */
+  private readData(path: string): ValueMap | null {
+    const p = parseDocumentPath(path);
+    const row = this.readRow(this.collectionId(p.parent, false), p.id);
+    return row ? parseStored(row.data) : null;
+  }
+
+  private applyWrite(w: Write, now: Timestamp, check: AccessCheck, followed: string[]): StoredDocument | null {
     const p = parseDocumentPath(w.path);
     const parentId = this.collectionId(p.parent, w.op !== 'delete');
     const row = this.readRow(parentId, p.id);
     const before = row ? parseStored(row.data) : null;
+    if (w.precondition) checkPrecondition(w.precondition, p.path, before);
     let after: ValueMap | null = null;
     if (w.op === 'set') {
       after = w.merge && before ? mergeInto(before, w.data) : Object.assign(Object.create(null) as ValueMap, w.data);
@@ -207,6 +221,12 @@ export class DocumentStore {
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
     else prepared(this.db, 'INSERT INTO docs (parent_id, doc_id, data) VALUES (?, ?, ?)').run(parentId, p.id, json);
     this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, indexEntries(after));
+    // The backend moves stock on the caller's behalf: the order write was the checked one.
+    const moved = followStock(p.path, before, after, {
+      read: (path) => this.readData(path),
+      writeInventory: (path, inventory) => void this.applyWrite({ op: 'update', path, data: { inventory } }, now, allowed, followed),
+    });
+    followed.push(...moved);
     return new StoredDocument(p.path, json);
   }
 
@@ -320,6 +340,23 @@ export class DocumentStore {
   private answerable(input: PlanInput): boolean {
     if ('parentId' in input.scope && input.scope.parentId === UNKNOWN) return false;
     return input.where.every((c) => c.fieldId !== UNKNOWN) && input.orderBy.every((o) => o.fieldId !== UNKNOWN);
+  }
+}
+
+const allowed: AccessCheck = () => {};
+
+const sameTime = (a: Value | undefined, b: Timestamp): boolean =>
+  a instanceof Timestamp && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+
+/** The hosted store's answers: a missing document "not-found", a present one "already-exists", a newer one "failed-precondition". */
+function checkPrecondition(precondition: Precondition, path: string, before: ValueMap | null): void {
+  if ('exists' in precondition) {
+    if (precondition.exists && !before) throw notFound(`No document at ${path}.`);
+    if (!precondition.exists && before) throw new AppError('already-exists', `A document already exists at ${path}.`);
+    return;
+  }
+  if (!before || !sameTime(before.updatedAt, precondition.updateTime)) {
+    throw new AppError('failed-precondition', `The document at ${path} changed after it was read.`);
   }
 }
 

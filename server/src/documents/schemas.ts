@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { invalidArgument } from '../errors';
-import type { FieldCondition, GeoQueryRequest, QueryRequest, Write } from './DocumentStore';
+import type { FieldCondition, GeoQueryRequest, Precondition, QueryRequest, Write } from './DocumentStore';
 import { LIST_OPS, type Op } from './queryBuilder';
-import { decodeData, decodeValue, MAX_NAME_LENGTH } from './values';
+import { decodeData, decodeValue, MAX_NAME_LENGTH, Timestamp } from './values';
 
 const isPlainObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
@@ -26,10 +26,14 @@ const conditions = z.array(condition).max(100);
 
 export const getBody = z.object({ path: z.string() }).strict();
 
+const precondition = z
+  .union([z.object({ exists: z.boolean() }).strict(), z.object({ updateTime: present }).strict()])
+  .optional();
+
 const writeSchema = z.discriminatedUnion('op', [
-  z.object({ op: z.literal('set'), path: z.string(), data: map, merge: z.boolean().optional() }).strict(),
-  z.object({ op: z.literal('update'), path: z.string(), data: map }).strict(),
-  z.object({ op: z.literal('delete'), path: z.string() }).strict(),
+  z.object({ op: z.literal('set'), path: z.string(), data: map, merge: z.boolean().optional(), precondition }).strict(),
+  z.object({ op: z.literal('update'), path: z.string(), data: map, precondition }).strict(),
+  z.object({ op: z.literal('delete'), path: z.string(), precondition }).strict(),
 ]);
 export const commitBody = z.object({ writes: z.array(writeSchema).min(1).max(500) }).strict();
 
@@ -73,11 +77,22 @@ function decodeConditions(where: z.infer<typeof conditions> | undefined): FieldC
   return where?.map((c, i) => ({ field: c.field, op: c.op, value: decodeOperand(c.op, c.value, `where.${i}.value`) }));
 }
 
+function toPrecondition(given: z.infer<typeof precondition>, at: string): { precondition?: Precondition } {
+  if (!given) return {};
+  if ('exists' in given) return { precondition: { exists: given.exists } };
+  const updateTime = decodeValue(given.updateTime, [at]);
+  if (!(updateTime instanceof Timestamp)) throw invalidArgument(`"${at}" must be a timestamp.`);
+  return { precondition: { updateTime } };
+}
+
 export function toWrites(body: z.infer<typeof commitBody>): Write[] {
   return body.writes.map((w, i): Write => {
-    if (w.op === 'delete') return { op: 'delete', path: w.path };
+    const guard = toPrecondition(w.precondition, `writes.${i}.precondition.updateTime`);
+    if (w.op === 'delete') return { op: 'delete', path: w.path, ...guard };
     const data = decodeData(w.data, `writes.${i}.data`);
-    return w.op === 'set' ? { op: 'set', path: w.path, data, merge: w.merge === true } : { op: 'update', path: w.path, data };
+    return w.op === 'set'
+      ? { op: 'set', path: w.path, data, merge: w.merge === true, ...guard }
+      : { op: 'update', path: w.path, data, ...guard };
   });
 }
 

@@ -9,7 +9,6 @@ import type { DeliveryStatus, OrderRecord, PaymentInfo } from '../types/OrderRec
 import type { PaymentMethodRecord } from '../types/PaymentMethodRecord';
 import type { UserRecord } from '../types/UserRecord';
 import { getUserInfo, getUserSummary } from '../user/userInfo';
-import { getOrderDetails } from './orderReads';
 import { refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
 import { DeliveryStatusTypes, OrderStatusTypes } from './statusTypes';
 
@@ -26,17 +25,22 @@ export function updateOrderWithId<F extends Partial<OrderRecord>>(
 
 /**
  * Writes a life-cycle step only while the stored order is in a state the step
- * expects, so that no caller can, say, revive a cancelled order. The read and
- * the write are two requests: a change landing between them is not caught.
+ * expects, so that no caller can, say, revive a cancelled order. The write
+ * applies only to the order as checked; a change landing in between makes it
+ * check again.
  */
 async function writeStep<F extends Partial<OrderRecord>>(step: OrderStep, orderId: string, fields: F): Promise<WithId<F>> {
-  const stored = await getOrderDetails(orderId);
-  if (!stored) throw new BackendError('not-found', 'This order no longer exists.');
-  if (!stepAllowed(step, stored)) {
-    const names = { status: OrderStatusTypes, delivery: DeliveryStatusTypes };
-    throw new BackendError('failed-precondition', refusalMessage(step, stored, names));
-  }
-  return updateOrderWithId(orderId, fields);
+  const stored = await Actions.editDocument<OrderRecord>(orderPath(orderId), (current) => {
+    if (!stepAllowed(step, current)) {
+      const names = { status: OrderStatusTypes, delivery: DeliveryStatusTypes };
+      throw new BackendError('failed-precondition', refusalMessage(step, current, names));
+    }
+    return fields;
+  }).catch((error: unknown) => {
+    if (error instanceof BackendError && error.code === 'not-found') throw new BackendError('not-found', 'This order no longer exists.');
+    throw error;
+  });
+  return stored as unknown as WithId<F>;
 }
 
 export const startOrder = (orderId: string) => writeStep('accept', orderId, { status: 'processing' as const });

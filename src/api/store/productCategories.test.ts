@@ -54,6 +54,17 @@ describe('the store category list', () => {
     expect(await Actions.readDocument(`stores/${STORE}`)).toMatchObject({ name: 'Corner Shop', status: 'draft' });
   });
 
+  it('keeps every change of devices that edit the list at the same time', async () => {
+    await Promise.all([
+      addCategory(STORE, { id: 'tea', name: 'Tea' }),
+      updateCategory(STORE, { ...oils, name: 'Cooking Oils' }),
+      removeCategory(STORE, 'grains'),
+      addCategory(STORE, { id: 'salt', name: 'Salt' }),
+    ]);
+    const list = await storedList();
+    expect(list?.map((category) => category.name).sort()).toEqual(['Cooking Oils', 'Salt', 'Tea']);
+  });
+
   it('fails for a store that does not exist', async () => {
     await expect(addCategory('no-such-store', { name: 'X' })).rejects.toMatchObject({ code: 'not-found' });
   });

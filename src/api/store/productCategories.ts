@@ -12,12 +12,15 @@ type CategoryList = ProductCategory[];
 
 /**
  * Reads the store's list, changes it and writes the whole list back (no
- * other member). Two overlapping edits: the later write wins.
+ * other member), only while the store is as read: an edit that another
+ * device made meanwhile is read and this change applied again on top of it.
  */
 async function editCategories(storeId: string, edit: (list: CategoryList) => CategoryList): Promise<CategoryList> {
-  const store = await Actions.readDocument<StoreRecord>(`stores/${storeId}`);
-  const list = edit(store?.productCategories ?? []);
-  await Actions.updateDocument(`stores/${storeId}`, { productCategories: list });
+  let list: CategoryList = [];
+  await Actions.editDocument<StoreRecord>(`stores/${storeId}`, (store) => {
+    list = edit(store.productCategories ?? []);
+    return { productCategories: list };
+  });
   return list;
 }
 

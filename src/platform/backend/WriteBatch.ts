@@ -2,17 +2,36 @@ import { invalidArgument } from './BackendError';
 import type { Firestore } from './Firestore';
 import type { DocumentReference } from './references';
 import { DocumentSnapshot } from './snapshots';
-import { encodeData, type WireData } from './values';
+import type { Timestamp } from './Timestamp';
+import { encodeData, encodeValue, type WireData, type WireValue } from './values';
 import { commitReply } from './wire';
 
 export interface SetOptions {
   merge?: boolean;
 }
 
-export type Write =
+/** The write applies only while the document exists (or not), or still has the update time that was read. */
+export interface Precondition {
+  exists?: boolean;
+  lastUpdateTime?: Timestamp;
+}
+
+type WirePrecondition = { exists: boolean } | { updateTime: WireValue };
+
+export type Write = (
   | { op: 'set'; path: string; data: WireData; merge?: true }
   | { op: 'update'; path: string; data: WireData }
-  | { op: 'delete'; path: string };
+  | { op: 'delete'; path: string }
+) & { precondition?: WirePrecondition };
+
+function guarded<W extends Write>(write: W, precondition?: Precondition): W {
+  if (!precondition) return write;
+  if (precondition.lastUpdateTime !== undefined) {
+    if (precondition.exists !== undefined) throw invalidArgument('A precondition names an update time or existence, not both.');
+    return { ...write, precondition: { updateTime: encodeValue(precondition.lastUpdateTime, 'lastUpdateTime') ?? null } };
+  }
+  return precondition.exists === undefined ? write : { ...write, precondition: { exists: precondition.exists } };
+}
 
 const MAX_WRITES = 500;
 
@@ -21,8 +40,8 @@ export function setWrite(ref: DocumentReference, data: object, options?: SetOpti
   return options?.merge ? { op: 'set', path: ref.path, data: encoded, merge: true } : { op: 'set', path: ref.path, data: encoded };
 }
 
-export function updateWrite(ref: DocumentReference, data: object): Write {
-  return { op: 'update', path: ref.path, data: encodeData(data) };
+export function updateWrite(ref: DocumentReference, data: object, precondition?: Precondition): Write {
+  return guarded({ op: 'update', path: ref.path, data: encodeData(data) }, precondition);
 }
 
 /** Sends writes in one commit: all apply or none does. Gives each document after its write (null for a delete). */
@@ -49,12 +68,17 @@ export class WriteBatch {
     return this.queue(setWrite(ref, data, options));
   }
 
-  update(ref: DocumentReference, data: object): WriteBatch {
-    return this.queue(updateWrite(ref, data));
+  /** Fails the commit with "already-exists" when the document is there. */
+  create(ref: DocumentReference, data: object): WriteBatch {
+    return this.queue(guarded(setWrite(ref, data), { exists: false }));
   }
 
-  delete(ref: DocumentReference): WriteBatch {
-    return this.queue({ op: 'delete', path: ref.path });
+  update(ref: DocumentReference, data: object, precondition?: Precondition): WriteBatch {
+    return this.queue(updateWrite(ref, data, precondition));
+  }
+
+  delete(ref: DocumentReference, precondition?: Precondition): WriteBatch {
+    return this.queue(guarded({ op: 'delete', path: ref.path }, precondition));
   }
 
   async commit(): Promise<void> {

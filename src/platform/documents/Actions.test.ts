@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import Dastrel from '../../api/Dastrel';
-import { FieldPath, firebase, GeoPoint, Timestamp } from '../backend';
+import { FieldPath, firebase, GeoPoint, Timestamp, WriteBatch } from '../backend';
 import { withTestBackend } from '../backend/testing/withTestBackend';
 import { Actions, DEFAULT_PAGE_SIZE, type Page, type PageCursor, type ReadOptions } from './Actions';
 
@@ -140,6 +140,45 @@ describe('Actions writes', () => {
     expect(Actions.generateIDForPath('stores')).not.toBe(id);
     expect(await Actions.readDocument(`stores/${id}`)).toBeNull();
     expect(() => Actions.generateIDForPath('stores/s1')).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
+});
+
+describe('Actions read-apply-write', () => {
+  it('keeps every edit of writers that race, each re-applied over the write that beat it', async () => {
+    await Actions.writeDocument('counters/c1', { count: 0, untouched: 'kept' });
+    const bump = () => Actions.editDocument<{ count: number }>('counters/c1', (current) => ({ count: current.count + 1 }));
+    const results = await Promise.all([bump(), bump(), bump(), bump()]);
+    expect(results.map((stored) => stored.count).sort()).toEqual([1, 2, 3, 4]);
+    expect(await Actions.readDocument('counters/c1')).toMatchObject({ count: 4, untouched: 'kept' });
+  });
+
+  it('gives up with "failed-precondition" when it loses every race', async () => {
+    await Actions.writeDocument('counters/c2', { count: 0 });
+    const commit = WriteBatch.prototype.commitAndRead;
+    // Another writer lands between each read and its write.
+    const raced = vi.spyOn(WriteBatch.prototype, 'commitAndRead').mockImplementation(async function (this: WriteBatch) {
+      await Dastrel.firestore().doc('counters/c2').update({ count: 100 });
+      return commit.call(this);
+    });
+    let reads = 0;
+    const edit = Actions.editDocument<{ count: number }>('counters/c2', () => {
+      reads += 1;
+      return { count: -1 };
+    });
+    await expect(edit).rejects.toMatchObject({ code: 'failed-precondition' });
+    raced.mockRestore();
+    expect(reads).toBe(5);
+    expect(await Actions.readDocument('counters/c2')).toMatchObject({ count: 100 });
+  });
+
+  it('passes a refusal of the edit on and writes nothing, and fails for a missing document', async () => {
+    await Actions.writeDocument('counters/c3', { count: 7 });
+    const refused = Actions.editDocument('counters/c3', () => {
+      throw new Error('Not in this state.');
+    });
+    await expect(refused).rejects.toThrow('Not in this state.');
+    expect(await Actions.readDocument('counters/c3')).toMatchObject({ count: 7 });
+    await expect(Actions.editDocument('counters/none', () => ({}))).rejects.toMatchObject({ code: 'not-found' });
   });
 });
 

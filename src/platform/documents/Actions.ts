@@ -1,6 +1,7 @@
 import {
   BackendError,
   storedForm,
+  Timestamp,
   type GeoPoint,
   type DocumentData,
   type DocumentReference,
@@ -188,6 +189,37 @@ async function updateGeoDocument<T extends object>(id: string, data: T, collecti
   return updateDocument(`${collectionName}/${id}`, withPoint);
 }
 
+const EDIT_ATTEMPTS = 5;
+
+/**
+ * Reads the document, lets `edit` work out the members to set from it and
+ * writes them only while the document is still as read; when another write
+ * came in between, reads again and re-applies. Fails with "not-found" when
+ * the document is missing, with "failed-precondition" after five lost races.
+ */
+async function editDocument<T extends object>(
+  path: string,
+  edit: (current: WithId<T>) => Partial<T>,
+): Promise<WithId<T>> {
+  const ref = firestore().doc(path);
+  for (let attempt = 1; ; attempt += 1) {
+    const snapshot = await ref.get();
+    if (!snapshot.exists) throw new BackendError('not-found', `No document to update: ${path}`);
+    const current = record<T>(snapshot);
+    const lastUpdateTime = (snapshot.data() as { updatedAt?: unknown }).updatedAt;
+    const batch = firestore().batch();
+    batch.update(ref, edit(current), lastUpdateTime instanceof Timestamp ? { lastUpdateTime } : { exists: true });
+    try {
+      const [stored] = await batch.commitAndRead();
+      if (!stored) throw new BackendError('internal', 'The backend did not return the written document.');
+      return record<T>(stored);
+    } catch (error) {
+      const lostRace = error instanceof BackendError && error.code === 'failed-precondition';
+      if (!lostRace || attempt >= EDIT_ATTEMPTS) throw error;
+    }
+  }
+}
+
 async function deleteDocument(path: string, batch?: WriteBatch): Promise<void> {
   const ref = firestore().doc(path);
   if (batch) batch.delete(ref);
@@ -210,6 +242,7 @@ export const Actions = {
   writeToCollection,
   writeDocument,
   updateDocument,
+  editDocument,
   updateGeoDocument,
   deleteDocument,
   generateIDForPath,

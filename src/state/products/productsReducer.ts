@@ -27,7 +27,8 @@ const noProducts: ProductsState = [];
 
 export function productsReducer(state: ProductsState = noProducts, action: UnknownAction): ProductsState {
   if (syncProducts.match(action)) return upsertById(state, action.payload);
-  if (addNewProduct.match(action)) return [action.payload, ...state];
+  // Adding again under the same id (a retried save) moves the one entry to the top.
+  if (addNewProduct.match(action)) return [action.payload, ...state.filter((product) => product.id !== action.payload.id)];
   if (setProduct.match(action)) return replaceById(state, action.payload);
   if (mergeProduct.match(action)) return mergeById(state, action.payload);
   if (removeProduct.match(action)) return state.filter((product) => product.id !== action.payload);

@@ -1,0 +1,89 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Category } from '../api';
+import { Actions } from '../api/Dastrel';
+import type { ProductCategory } from '../api/types/ProductCategory';
+import { LabelledTextField } from '../components/LabelledTextField';
+import { Alert } from '../platform/alerts';
+import { createResizedImage, showImagePicker } from '../platform/images';
+import { addCategory, updateCategory } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { CategoryPicture } from './Categories';
+import { errorText } from './errorText';
+import { keepSearchCharacters } from './keepSearchCharacters';
+import { BusyScreen } from './ui/BusyScreen';
+import { FormButton } from './ui/FormButton';
+
+type CategoryFormRoutes = { AddCategory: { categoryId?: unknown } | undefined };
+type CategoryDraft = Partial<ProductCategory>;
+
+const PICTURE_SIZE = 128;
+
+/** Adds a product category, or edits the one named by `categoryId`. */
+export function AddCategory() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<CategoryFormRoutes, 'AddCategory'>>();
+  const storeId = useAppSelector((state) => state.store?.id ?? '');
+  const categories = useAppSelector((state) => state.store?.productCategories);
+  const dispatch = useAppDispatch();
+  const [record, setRecord] = useState<CategoryDraft | undefined>(() =>
+    typeof params?.categoryId === 'string' ? categories?.find((category) => category.id === params.categoryId) : undefined,
+  );
+  const [busy, setBusy] = useState(false);
+  const setMember = <K extends keyof CategoryDraft>(key: K, value: CategoryDraft[K]) => setRecord((current) => ({ ...current, [key]: value }));
+
+  const pickPicture = () =>
+    showImagePicker({ title: 'How do you want to upload the image?', mediaType: 'photo', allowsEditing: true }, (response) => {
+      if (response.didCancel) return console.log('User cancelled image picker');
+      if (response.error) {
+        console.log('ImagePicker Error: ', response.error);
+        return Alert.alert('Error', JSON.stringify(response.error));
+      }
+      if (!response.uri) return;
+      createResizedImage(response.uri, PICTURE_SIZE, PICTURE_SIZE, 'PNG', 100, 0).then(
+        (resized) => setMember('thumbnail', resized.uri),
+        (error: unknown) => Alert.alert('Error Making Thumbnail', errorText(error)),
+      );
+    });
+
+  const save = async () => {
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      const id = record?.id || Actions.generateIDForPath('categories');
+      const thumbnail = await Category.storeCategoryPicture(storeId, id, record?.thumbnail);
+      const category = { ...record, name: record?.name ?? '', id, thumbnail };
+      const written = await dispatch(record?.id ? updateCategory(category) : addCategory(category));
+      console.log('categoryResponse', written.length);
+      navigation.goBack();
+    } catch (error) {
+      Alert.alert('Error', 'Unable to add category');
+      console.log('Error : ', errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (busy) return <BusyScreen />;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <LabelledTextField
+        label="Category Name"
+        placeholder="Category Name"
+        value={record?.name ?? ''}
+        onChangeText={(text) => setMember('name', keepSearchCharacters(text))}
+        onBlur={() => record?.name !== undefined && setMember('name', record.name.trim())}
+      />
+      <Pressable role="button" aria-label="Category Picture" onPress={pickPicture} style={styles.picture}>
+        <CategoryPicture uri={record?.thumbnail} size={160} />
+      </Pressable>
+      <FormButton title="SAVE" disabled={!record?.name?.trim()} onPress={() => void save()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, backgroundColor: '#ffffff', flexGrow: 1 },
+  picture: { alignSelf: 'center', marginVertical: 20 },
+});

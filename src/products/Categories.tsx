@@ -1,0 +1,115 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Category } from '../api';
+import type { CategorySummary } from '../api/types/CategorySummary';
+import type { ProductCategory } from '../api/types/ProductCategory';
+import { Alert } from '../platform/alerts';
+import { displayUri } from '../platform/images';
+import { deleteCategory } from '../state/actions';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { errorText } from './errorText';
+import { BusyScreen } from './ui/BusyScreen';
+import { HeaderTextButton } from './ui/HeaderTextButton';
+
+type CategoryRoutes = {
+  Categories: { onSelectCategory?: (category: CategorySummary) => void } | undefined;
+  AddCategory: { categoryId: string } | undefined;
+};
+
+const NO_CATEGORIES: ProductCategory[] = [];
+
+export function CategoryPicture({ uri, size }: { uri: string | null | undefined; size: number }) {
+  const box = { width: size, height: size, borderRadius: 4 };
+  if (!uri) {
+    return (
+      <View style={[box, styles.noPicture]} aria-label="No picture">
+        <Text style={styles.noPictureIcon}>🖼</Text>
+      </View>
+    );
+  }
+  return <Image source={{ uri: displayUri(uri) }} resizeMode="contain" style={box} aria-label="Category picture" />;
+}
+
+/** The store's product categories; with `onSelectCategory`, a picker that hands the tapped one back. */
+export function Categories() {
+  const navigation = useNavigation<NativeStackNavigationProp<CategoryRoutes, 'Categories'>>();
+  const { params } = useRoute<RouteProp<CategoryRoutes, 'Categories'>>();
+  const onSelectCategory = typeof params?.onSelectCategory === 'function' ? params.onSelectCategory : undefined;
+  const storeId = useAppSelector((state) => state.store?.id ?? '');
+  const categories = useAppSelector((state) => state.store?.productCategories ?? NO_CATEGORIES);
+  const dispatch = useAppDispatch();
+  const [busy, setBusy] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Categories',
+      headerRight: () => <HeaderTextButton title="ADD＋" onPress={() => navigation.navigate('AddCategory')} />,
+    });
+  }, [navigation]);
+
+  const remove = async (category: ProductCategory) => {
+    setBusy(true);
+    try {
+      await dispatch(deleteCategory(category.id));
+      await Category.deleteImageForCategory(storeId, category.id).catch((error: unknown) =>
+        console.log('Error Deleting Category Image', errorText(error)),
+      );
+    } catch (error) {
+      console.log('Error Deleting Category', errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const askDelete = (category: ProductCategory) =>
+    Alert.alert('Confirmation', 'Are you sure you want to delete this category?', [
+      { text: 'Yes', style: 'destructive', onPress: () => void remove(category) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  const pick = (category: ProductCategory) => {
+    if (!onSelectCategory) return;
+    onSelectCategory(Category.getCategorySummary(category));
+    navigation.goBack();
+  };
+
+  if (busy) return <BusyScreen />;
+  return (
+    <FlatList
+      style={styles.page}
+      data={categories}
+      keyExtractor={(category) => category.id}
+      ItemSeparatorComponent={() => <View style={styles.divider} />}
+      ListEmptyComponent={<Text style={styles.empty}>You have not added any categories</Text>}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <Pressable role="button" aria-label={item.name.trim()} onPress={() => pick(item)} style={styles.body}>
+            <CategoryPicture uri={item.thumbnail} size={48} />
+            <Text style={styles.name}>{item.name.trim()}</Text>
+          </Pressable>
+          <Pressable role="button" aria-label={`Edit ${item.name.trim()}`} onPress={() => navigation.navigate('AddCategory', { categoryId: item.id })} style={styles.icon}>
+            <Text style={styles.iconText}>✎</Text>
+          </Pressable>
+          <Pressable role="button" aria-label={`Delete ${item.name.trim()}`} onPress={() => askDelete(item)} style={styles.icon}>
+            <Text style={styles.iconText}>✕</Text>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  name: { marginLeft: 12, fontSize: 16, color: '#212121' },
+  icon: { padding: 10 },
+  iconText: { fontSize: 18, color: '#616161' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
+  empty: { textAlign: 'center', color: 'gray', marginTop: 40 },
+  noPicture: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  noPictureIcon: { fontSize: 20, color: 'gray' },
+});
