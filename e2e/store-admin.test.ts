@@ -112,7 +112,7 @@ describe('store administration', () => {
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'CHANGE LOGO').click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(400, 300, [200, 30, 30]) });
-    await expect.poll(() => page.getByLabel('Store logo').first().locator('img').getAttribute('src')).toMatch(/^data:image\/png/);
+    await expect.poll(() => page.getByLabel('Store logo').first().locator('img').getAttribute('src')).toMatch(/^blob:/);
     await page.getByPlaceholder('Store Name').fill('Demo Kirana Mart');
 
     // The address picker opens with the store's address and hands back a new one whole.

@@ -13,7 +13,7 @@ import type { SelectedItem, SelectItemRow } from '../components/SelectItemList';
 import { isDownloadLink } from '../components/utils/links';
 import { setValueAtPath } from '../components/utils/general';
 import { Alert } from '../platform/alerts';
-import { pickPhoto, resizeToPng } from '../platform/photos';
+import { createResizedImage, displayUri, launchImageLibrary, type PhotoPickerResponse } from '../platform/images';
 import { addressLine, keepStoreNameCharacters, keepStorePhoneCharacters, storeDetailsComplete } from './storeDetail/storeDetailForm';
 import { BusyScreen } from './ui/BusyScreen';
 import { errorText } from './ui/errorText';
@@ -68,25 +68,21 @@ export function StoreDetail() {
   };
   const setAt = (path: string, value: unknown) => edit((copy) => setValueAtPath(copy as unknown as Record<string, unknown>, value, path));
 
-  const selectLogo = async () => {
-    try {
-      const pick = await pickPhoto({ title: 'Select Logo' });
-      if (pick.cancelled) {
+  const selectLogo = () =>
+    launchImageLibrary({ title: 'Select Logo' }, (response: PhotoPickerResponse) => {
+      if (response.didCancel) {
         console.log('User cancelled image picker');
         return;
       }
-      let resized: string;
-      try {
-        resized = await resizeToPng(pick.file, LOGO_SIDE, LOGO_SIDE);
-      } catch (error) {
-        console.log('Error Resizing Image : ', errorText(error));
+      if (response.error || !response.uri) {
+        console.log('ImagePicker Error: ', response.error);
         return;
       }
-      setAt('thumbnail', resized);
-    } catch (error) {
-      console.log('ImagePicker Error: ', errorText(error));
-    }
-  };
+      createResizedImage(response.uri, LOGO_SIDE, LOGO_SIDE, 'PNG', 100, 0).then(
+        (resized) => setAt('thumbnail', resized.uri),
+        (error: unknown) => console.log('Error Resizing Image : ', errorText(error)),
+      );
+    });
 
   const selectCategory = () =>
     navigation.navigate('SelectItemList', {
@@ -138,7 +134,7 @@ export function StoreDetail() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.logoRow}>
         {store.thumbnail ? (
-          <Image source={{ uri: store.thumbnail }} style={styles.logo} resizeMode="contain" accessibilityLabel="Store logo" />
+          <Image source={{ uri: displayUri(store.thumbnail) }} style={styles.logo} resizeMode="contain" accessibilityLabel="Store logo" />
         ) : (
           <View style={styles.logo}>
             <Icon name="shop" size={64} color="#9e9e9e" />

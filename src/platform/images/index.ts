@@ -1,3 +1,3 @@
 export { displayUri, isDeviceFileLink, readDeviceFile, saveDeviceFile } from './deviceFiles';
-export { showImagePicker, type PhotoPickerOptions, type PhotoPickerResponse, type PickerButton } from './pickPhoto';
+export { launchImageLibrary, showImagePicker, type PhotoPickerOptions, type PhotoPickerResponse, type PickerButton } from './pickPhoto';
 export { createResizedImage, type ResizeFormat } from './resizeImage';

@@ -67,3 +67,9 @@ export function showImagePicker(options: PhotoPickerOptions, respond: (response:
     chooseFile(sources[index] === TAKE_PHOTO, respond);
   });
 }
+
+/** Opens the computer's picture files straight away, as a phone opens its photo library. */
+export function launchImageLibrary(options: Pick<PhotoPickerOptions, 'title'>, respond: (response: PhotoPickerResponse) => void): void {
+  void options;
+  chooseFile(false, respond);
+}
