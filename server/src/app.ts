@@ -9,6 +9,7 @@ import { documentRoutes } from './documents/routes';
 import { toErrorReply } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { securityHeaders } from './securityHeaders';
 import { staticSite } from './static';
 
 export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
@@ -50,6 +51,8 @@ export interface ServerOptions {
   identify?: Identify;
   /** Origin put in download links; default the server's own URL. */
   publicUrl?: string;
+  /** Outside origins the page calls, allowed by its security policy. */
+  pageOrigins?: string[];
   logger?: boolean;
   plugins?: ServerPlugin[];
 }
@@ -100,6 +103,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
 
+  const linkOrigin = options.publicUrl ? [new URL(options.publicUrl).origin] : [];
+  await securityHeaders(app, [...(options.pageOrigins ?? []), ...linkOrigin]);
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   for (const plugin of options.plugins ?? []) await plugin(app, ctx);
