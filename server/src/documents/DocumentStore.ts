@@ -5,6 +5,7 @@ import type { ChangeFeed } from './ChangeFeed';
 import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
+import { checkDocumentLimits } from './limits';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -197,9 +198,11 @@ export class DocumentStore {
       return null;
     }
     const json = JSON.stringify(encodeValue(after));
+    const entries = indexEntries(after);
+    checkDocumentLimits(p.path, json, entries.index.length);
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
     else prepared(this.db, 'INSERT INTO docs (parent_id, doc_id, data) VALUES (?, ?, ?)').run(parentId, p.id, json);
-    this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, indexEntries(after));
+    this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, entries);
     return new StoredDocument(p.path, json);
   }
 
