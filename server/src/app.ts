@@ -5,6 +5,7 @@ import { repoRoot } from './config';
 import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
 import { DocumentStore, type AccessCheck } from './documents/DocumentStore';
+import { defaultReadWorkers, ReadPool } from './documents/ReadPool';
 import { documentRoutes } from './documents/routes';
 import { toErrorReply } from './errors';
 import { FileStore } from './files/FileStore';
@@ -18,6 +19,8 @@ export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
 export interface ServerContext {
   db: Db;
   documents: DocumentStore;
+  /** Where queries run, off the request thread. */
+  reads: ReadPool;
   files: FileStore;
   feed: ChangeFeed;
   authorizer: Authorizer;
@@ -45,6 +48,8 @@ export interface ServerOptions {
   staticDir?: string;
   fileMaxBytes?: number;
   bodyMaxBytes?: number;
+  /** Threads that run queries; default one less than the cores, at most eight. */
+  readWorkers?: number;
   /** Default: nothing is allowed. */
   authorizer?: Authorizer;
   /** Who is calling; default: nobody is signed in. */
@@ -70,11 +75,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   const bodyMaxBytes = options.bodyMaxBytes ?? MB;
   const db = openDatabase(options.dataDir);
+  let reads: ReadPool;
+  try {
+    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const feed = new ChangeFeed();
   let url = '';
   const ctx: ServerContext = {
     db,
     documents: new DocumentStore(db, feed),
+    reads,
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,
     authorizer: options.openAccess ? openAccess : (options.authorizer ?? denyAll),
@@ -113,6 +126,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
+    await reads.close();
     db.close();
     throw error;
   }
@@ -128,6 +142,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app,
     async close() {
       await app.close();
+      await reads.close();
       db.close();
     },
   };

@@ -83,6 +83,16 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/** A read-only connection to the database that `openDatabase` made in `dataDir`. */
+export function openReadConnection(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  db.pragma('cache_size = -65536');
+  db.pragma('temp_store = MEMORY');
+  db.pragma('mmap_size = 268435456');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
 const caches = new WeakMap<Db, Map<string, Statement>>();
 const CACHE_SIZE = 256;
 
