@@ -214,7 +214,7 @@ async function main(): Promise<void> {
     writeCost[mode] = await measure(() => store.commit([orderWrite() as Write], allow));
   }
 
-  const contention = await readsUnderHeavyQueries(post, docPath);
+  const contention = await readsUnderHeavyQueries(post, docPath, firstPage);
   const load = await mixedLoad(post, page1.map((d) => d.path), [firstPage, nextPage, wordQuery], orderWrite);
 
   const decoded = { ...nextPage, startAfter: { path: last.path, values: [tsOf(last.data.updatedAt)] } };
@@ -284,7 +284,8 @@ async function main(): Promise<void> {
   console.log(
     `While 4 clients loop it (${contention.heavy.length} runs, median ${fmt(median(contention.heavy))}),` +
       ` one document read by a fifth client: p50 ${fmt(percentile(contention.reads, 50))}, p99 ${fmt(percentile(contention.reads, 99))}` +
-      ` (${contention.reads.length} reads)`,
+      ` (${contention.reads.length} reads);` +
+      ` a first page of 20: p50 ${fmt(percentile(contention.pages, 50))}, p99 ${fmt(percentile(contention.pages, 99))}`,
   );
   console.log(`\n50 clients for ${SECONDS} s mixing reads, queries and writes:`);
   console.log(`${'kind'.padEnd(10)} ${'requests'.padStart(9)} ${'per second'.padStart(11)} ${'p50'.padStart(12)} ${'p99'.padStart(12)}`);
@@ -312,7 +313,8 @@ const heavyQuery = {
   limit: 1000,
 };
 
-async function readsUnderHeavyQueries(post: Post, docPath: string): Promise<{ reads: number[]; heavy: number[] }> {
+/** A fifth client reads one document and a first page in turn while four clients loop the heaviest query. */
+async function readsUnderHeavyQueries(post: Post, docPath: string, page: unknown): Promise<{ reads: number[]; pages: number[]; heavy: number[] }> {
   let running = true;
   const heavy: number[] = [];
   const loops = Array.from({ length: 4 }, async () => {
@@ -324,16 +326,20 @@ async function readsUnderHeavyQueries(post: Post, docPath: string): Promise<{ re
   });
   await new Promise((resolve) => setTimeout(resolve, 200));
   const reads: number[] = [];
+  const pages: number[] = [];
   const until = performance.now() + SECONDS * 1000;
   while (reads.length < RUNS && performance.now() < until) {
-    const t = performance.now();
+    let t = performance.now();
     await post('/v1/documents:get', { path: docPath });
     reads.push(performance.now() - t);
+    t = performance.now();
+    await post('/v1/documents:query', page);
+    pages.push(performance.now() - t);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   running = false;
   await Promise.all(loops);
-  return { reads, heavy };
+  return { reads, pages, heavy };
 }
 
 /** 50 clients, each looping: 5 reads of one document, 3 queries and 2 writes in every 10 requests. */
