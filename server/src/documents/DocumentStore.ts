@@ -5,7 +5,7 @@ import type { ChangeFeed } from './ChangeFeed';
 import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
-import { checkDocumentLimits } from './limits';
+import { checkDocumentSize, checkIndexEntries } from './limits';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -197,12 +197,12 @@ export class DocumentStore {
       }
       return null;
     }
+    checkIndexEntries(p.path, after);
     const json = JSON.stringify(encodeValue(after));
-    const entries = indexEntries(after);
-    checkDocumentLimits(p.path, json, entries.index.length);
+    checkDocumentSize(p.path, json);
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
     else prepared(this.db, 'INSERT INTO docs (parent_id, doc_id, data) VALUES (?, ?, ?)').run(parentId, p.id, json);
-    this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, entries);
+    this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, indexEntries(after));
     return new StoredDocument(p.path, json);
   }
 

@@ -1,5 +1,6 @@
 import { invalidArgument } from '../errors';
 import type { Op } from './queryBuilder';
+import { isValueMap, type Value, type ValueMap } from './values';
 
 /** The hosted store's bounds, so that no single request can hold the server up for long. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -32,12 +33,32 @@ export function checkQueryLimits(where: readonly { op: Op; value?: unknown }[]):
   }
 }
 
-/** Checks a document as it would be stored: its JSON and the index entries it would take. */
-export function checkDocumentLimits(path: string, json: string, indexEntries: number): void {
+/**
+ * Refuses a document that could take more than the index entries allowed: one
+ * per member at every depth of maps and one per list element. Counting is
+ * cheap and stops at the bound, so an oversize document costs little to refuse.
+ */
+export function checkIndexEntries(path: string, data: ValueMap): void {
+  if (countEntries(data, MAX_INDEX_ENTRIES) > MAX_INDEX_ENTRIES) {
+    throw invalidArgument(`The document "${path}" would need more than ${MAX_INDEX_ENTRIES} index entries.`);
+  }
+}
+
+function countEntries(map: ValueMap, budget: number): number {
+  let count = 0;
+  for (const name of Object.keys(map)) {
+    const value = map[name] as Value;
+    count += 1;
+    if (Array.isArray(value)) count += value.length;
+    else if (isValueMap(value)) count += countEntries(value, budget - count);
+    if (count > budget) break;
+  }
+  return count;
+}
+
+/** Refuses a document whose stored JSON is over 1 MiB. */
+export function checkDocumentSize(path: string, json: string): void {
   if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
     throw invalidArgument(`The document "${path}" would be larger than ${MAX_DOCUMENT_BYTES} bytes.`);
-  }
-  if (indexEntries > MAX_INDEX_ENTRIES) {
-    throw invalidArgument(`The document "${path}" would need more than ${MAX_INDEX_ENTRIES} index entries.`);
   }
 }
