@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import os from 'node:os';
-import { pathToFileURL } from 'node:url';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
@@ -38,7 +39,8 @@ export const defaultReadWorkers = (): number => Math.max(1, Math.min(8, os.avail
 // The server runs as TypeScript; a worker loads its entry through the same loader, however the server was started.
 // (require finds the package's CommonJS form; its module form sits beside it.)
 const tsxApi = pathToFileURL(createRequire(import.meta.url).resolve('tsx/esm/api').replace(/\.cjs$/, '.mjs')).href;
-const entry = new URL('./readWorker.ts', import.meta.url).href;
+// Built from the path: bundlers rewrite \`new URL(…, import.meta.url)\` into a link of their own.
+const entry = pathToFileURL(path.join(path.dirname(fileURLToPath(import.meta.url)), 'readWorker.ts')).href;
 const bootstrap = `import(${JSON.stringify(tsxApi)}).then(({ tsImport }) => tsImport(${JSON.stringify(entry)}, ${JSON.stringify(entry)}))`;
 
 /**
