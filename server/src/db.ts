@@ -86,7 +86,8 @@ export function openDatabase(dataDir: string): Db {
 /** A read-only connection to the database that `openDatabase` made in `dataDir`. */
 export function openReadConnection(dataDir: string): Db {
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
-  db.pragma('cache_size = -65536');
+  // Several of these run at once; pages come mostly through the shared memory map.
+  db.pragma('cache_size = -16384');
   db.pragma('temp_store = MEMORY');
   db.pragma('mmap_size = 268435456');
   db.pragma('busy_timeout = 5000');
