@@ -1,9 +1,11 @@
 /**
  * Seeds a temporary database with one store of 100,000 products and prints
  * median read times through HTTP, through the store in-process, and as plain
- * SQLite statements on the same file (the floor).
+ * SQLite statements on the same file (the floor); the cost of one durable
+ * write; a simple read while four clients loop the heaviest query the limits
+ * allow; and the throughput of 50 clients mixing reads, queries and writes.
  *
- *   npx tsx scripts/bench.ts [--products N] [--runs N] [--keep]
+ *   npx tsx scripts/bench.ts [--products N] [--runs N] [--seconds N] [--keep]
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,6 +26,7 @@ const arg = (name: string, fallback: number): number => {
 };
 const PRODUCTS = arg('products', 100_000);
 const RUNS = arg('runs', 300);
+const SECONDS = arg('seconds', 10);
 const WARMUP = 30;
 const PER_COMMIT = 10;
 const STORE = 'stores/bench-store';
@@ -104,7 +107,11 @@ function product(i: number): ValueMap {
   return data;
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+const percentile = (xs: number[], p: number): number => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+};
+const median = (xs: number[]): number => percentile(xs, 50);
 async function measure(fn: () => unknown): Promise<number> {
   for (let i = 0; i < WARMUP; i++) await fn();
   const times: number[] = [];
@@ -166,6 +173,7 @@ async function main(): Promise<void> {
     return (await res.json()) as { documents?: { path: string; data: Record<string, unknown> }[] };
   };
 
+  const allow = (): void => {};
   const firstPage: QueryRequest = { parent: PARENT, orderBy: [{ field: ['updatedAt'], direction: 'desc' }], limit: 20 };
   const page1 = (await post('/v1/documents:query', firstPage)).documents ?? [];
   const last = page1[page1.length - 1] as { path: string; data: Record<string, unknown> };
@@ -190,7 +198,25 @@ async function main(): Promise<void> {
     get: await measure(() => post('/v1/documents:get', { path: docPath })),
   };
 
-  const allow = (): void => {};
+  const order = (n: number): ValueMap => ({
+    store: { id: 'bench-store', name: 'Bench Store' },
+    status: 'completed',
+    total: 100 + (n % 900),
+    items: [{ id: docPath, name: 'Item', quantity: 1 + (n % 3), price: 100 + (n % 900) }],
+  });
+  let orders = 0;
+  const orderWrite = () => ({ op: 'set', path: `${STORE}/orders/bench-${orders}`, data: order(orders++) });
+  const httpWrite = await measure(() => post('/v1/documents:commit', { writes: [orderWrite()] }));
+  // The same commit in-process under either setting, on the same file.
+  const writeCost: Record<'NORMAL' | 'FULL', number> = { NORMAL: 0, FULL: 0 };
+  for (const mode of ['NORMAL', 'FULL'] as const) {
+    store.db.pragma(`synchronous = ${mode}`);
+    writeCost[mode] = await measure(() => store.commit([orderWrite() as Write], allow));
+  }
+
+  const contention = await readsUnderHeavyQueries(post, docPath, firstPage);
+  const load = await mixedLoad(post, page1.map((d) => d.path), [firstPage, nextPage, wordQuery], orderWrite);
+
   const decoded = { ...nextPage, startAfter: { path: last.path, values: [tsOf(last.data.updatedAt)] } };
   const inProcess = {
     first: await measure(() => store.query(firstPage, allow).map((d) => d.toWire())),
@@ -249,7 +275,104 @@ async function main(): Promise<void> {
   row('word match (2 words)', 'words');
   row('single document', 'get');
   console.log(`${'HTTP round trip alone (404)'.padEnd(26)} ${fmt(roundTrip).padStart(12)}`);
+  console.log(`${'write (commit one order)'.padEnd(26)} ${fmt(httpWrite).padStart(12)}`);
+  console.log(
+    `\nOne order committed in-process: ${fmt(writeCost.NORMAL)} with synchronous=NORMAL, ${fmt(writeCost.FULL)} with synchronous=FULL` +
+      ` (${(writeCost.FULL - writeCost.NORMAL).toFixed(3)} ms more for surviving a power cut)`,
+  );
+  console.log(`\nHeaviest query the limits allow: ${HEAVY_DESCRIPTION}`);
+  console.log(
+    `While 4 clients loop it (${contention.heavy.length} runs, median ${fmt(median(contention.heavy))}),` +
+      ` one document read by a fifth client: p50 ${fmt(percentile(contention.reads, 50))}, p99 ${fmt(percentile(contention.reads, 99))}` +
+      ` (${contention.reads.length} reads);` +
+      ` a first page of 20: p50 ${fmt(percentile(contention.pages, 50))}, p99 ${fmt(percentile(contention.pages, 99))}`,
+  );
+  console.log(`\n50 clients for ${SECONDS} s mixing reads, queries and writes:`);
+  console.log(`${'kind'.padEnd(10)} ${'requests'.padStart(9)} ${'per second'.padStart(11)} ${'p50'.padStart(12)} ${'p99'.padStart(12)}`);
+  for (const [kind, times] of Object.entries(load.times)) {
+    console.log(
+      `${kind.padEnd(10)} ${String(times.length).padStart(9)} ${(times.length / load.seconds).toFixed(0).padStart(11)} ${fmt(percentile(times, 50)).padStart(12)} ${fmt(percentile(times, 99)).padStart(12)}`,
+    );
+  }
+  if (load.errors > 0) console.log(`errors: ${load.errors}`);
   if (!process.argv.includes('--keep')) fs.rmSync(dir, { recursive: true, force: true });
+}
+
+type Post = (route: string, body: unknown) => Promise<unknown>;
+
+const HEAVY_DESCRIPTION = 'brand in 30 values, quantity >= 0, status not-in 10 values (none match), newest first, limit 1000';
+/** Every condition at its largest list, arranged so the index yields nearly every product and the filter keeps none. */
+const heavyQuery = {
+  parent: PARENT,
+  where: [
+    { field: ['brand'], op: 'in', value: ['', ...brands.slice(0, 29)] },
+    { field: ['inventory', 'quantity'], op: '>=', value: 0 },
+    { field: ['status'], op: 'not-in', value: ['active', 'in-active', 'draft', 'deleted', 'x4', 'x5', 'x6', 'x7', 'x8', 'x9'] },
+  ],
+  orderBy: [{ field: ['updatedAt'], direction: 'desc' }],
+  limit: 1000,
+};
+
+/** A fifth client reads one document and a first page in turn while four clients loop the heaviest query. */
+async function readsUnderHeavyQueries(post: Post, docPath: string, page: unknown): Promise<{ reads: number[]; pages: number[]; heavy: number[] }> {
+  let running = true;
+  const heavy: number[] = [];
+  const loops = Array.from({ length: 4 }, async () => {
+    while (running) {
+      const t = performance.now();
+      await post('/v1/documents:query', heavyQuery);
+      heavy.push(performance.now() - t);
+    }
+  });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const reads: number[] = [];
+  const pages: number[] = [];
+  const until = performance.now() + SECONDS * 1000;
+  while (reads.length < RUNS && performance.now() < until) {
+    let t = performance.now();
+    await post('/v1/documents:get', { path: docPath });
+    reads.push(performance.now() - t);
+    t = performance.now();
+    await post('/v1/documents:query', page);
+    pages.push(performance.now() - t);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  running = false;
+  await Promise.all(loops);
+  return { reads, pages, heavy };
+}
+
+/** 50 clients, each looping: 5 reads of one document, 3 queries and 2 writes in every 10 requests. */
+async function mixedLoad(
+  post: Post,
+  paths: string[],
+  queries: unknown[],
+  write: () => unknown,
+): Promise<{ times: Record<'read' | 'query' | 'write' | 'all', number[]>; seconds: number; errors: number }> {
+  const times = { read: [] as number[], query: [] as number[], write: [] as number[], all: [] as number[] };
+  let errors = 0;
+  const start = performance.now();
+  const until = start + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: 50 }, async (_, client) => {
+      for (let n = client; performance.now() < until; n++) {
+        const slot = n % 10;
+        const kind = slot < 5 ? 'read' : slot < 8 ? 'query' : 'write';
+        const t = performance.now();
+        try {
+          if (kind === 'read') await post('/v1/documents:get', { path: paths[n % paths.length] });
+          else if (kind === 'query') await post('/v1/documents:query', queries[n % queries.length]);
+          else await post('/v1/documents:commit', { writes: [write()] });
+        } catch {
+          errors++;
+        }
+        const ms = performance.now() - t;
+        times[kind].push(ms);
+        times.all.push(ms);
+      }
+    }),
+  );
+  return { times, seconds: (performance.now() - start) / 1000, errors };
 }
 
 async function startServerProcess(dataDir: string): Promise<{ url: string; close(): Promise<void> }> {

@@ -6,12 +6,14 @@ import { repoRoot } from './config';
 import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
 import { DocumentStore, type AccessCheck } from './documents/DocumentStore';
+import { defaultReadWorkers, ReadPool } from './documents/ReadPool';
 import { documentRoutes } from './documents/routes';
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
 import { mapRoutes } from './maps/routes';
 import { registerRateLimits, type RateLimitOptions } from './rateLimits';
+import { securityHeaders } from './securityHeaders';
 import { staticSite } from './static';
 
 export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
@@ -20,6 +22,8 @@ export type Identify = (request: FastifyRequest) => Promise<Caller | null>;
 export interface ServerContext {
   db: Db;
   documents: DocumentStore;
+  /** Where queries run, off the request thread. */
+  reads: ReadPool;
   files: FileStore;
   feed: ChangeFeed;
   authorizer: Authorizer;
@@ -62,6 +66,8 @@ export interface ServerOptions {
   staticDir?: string;
   fileMaxBytes?: number;
   bodyMaxBytes?: number;
+  /** Threads that run queries; default one less than the cores, at most eight. */
+  readWorkers?: number;
   /** Default: nothing is allowed. */
   authorizer?: Authorizer;
   /** Who is calling; default: nobody is signed in. */
@@ -70,6 +76,8 @@ export interface ServerOptions {
   recheck?: (caller: Caller) => Caller;
   /** Origin put in download links; default the server's own URL. */
   publicUrl?: string;
+  /** Outside origins the page calls, allowed by its security policy. */
+  pageOrigins?: string[];
   logger?: boolean;
   plugins?: ServerPlugin[];
   /** Per-client request limits; default none. */
@@ -96,11 +104,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const host = options.host ?? '127.0.0.1';
   const bodyMaxBytes = options.bodyMaxBytes ?? MB;
   const db = openDatabase(options.dataDir);
+  let reads: ReadPool;
+  try {
+    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const feed = new ChangeFeed();
   let url = '';
   const ctx: ServerContext = {
     db,
     documents: new DocumentStore(db, feed),
+    reads,
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,
     authorizer: options.openAccess ? openAccess : (options.authorizer ?? denyAll),
@@ -138,6 +154,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
+  const linkOrigin = options.publicUrl ? [new URL(options.publicUrl).origin] : [];
+  await securityHeaders(app, [...(options.pageOrigins ?? []), ...linkOrigin]);
   documentRoutes(app, ctx);
   fileRoutes(app, ctx);
   mapRoutes(app, ctx);
@@ -147,6 +165,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   try {
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
+    await reads.close();
     db.close();
     throw error;
   }
@@ -162,6 +181,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app,
     async close() {
       await app.close();
+      await reads.close();
       db.close();
     },
   };

@@ -12,15 +12,18 @@ describe('loadConfig', () => {
       bodyMaxBytes: 1024 * 1024,
       openAccess: false,
       staticDir: path.join(repoRoot, 'dist'),
+      pageOrigins: ['https://maps.googleapis.com'],
     });
   });
 
   it('reads the environment, empty values taking the default', () => {
     const config = loadConfig({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', FILE_MAX_BYTES: '5', BODY_MAX_BYTES: '', OPEN_ACCESS: '1' });
     expect(config).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/tmp/x', fileMaxBytes: 5, bodyMaxBytes: 1024 * 1024, openAccess: true });
+    const origins = loadConfig({ VITE_BACKEND_ORIGIN: 'https://api.shop.example/', VITE_FUNCTIONS_ORIGIN: 'https://fn.shop.example/functions' });
+    expect(origins.pageOrigins).toEqual(['https://api.shop.example', 'https://fn.shop.example', 'https://maps.googleapis.com']);
   });
 
-  it.each([{ PORT: 'http' }, { PORT: '70000' }, { FILE_MAX_BYTES: '-1' }, { OPEN_ACCESS: 'yes' }])('refuses %j', (env) => {
+  it.each([{ PORT: 'http' }, { PORT: '70000' }, { FILE_MAX_BYTES: '-1' }, { OPEN_ACCESS: 'yes' }, { VITE_BACKEND_ORIGIN: 'api.shop.example' }])('refuses %j', (env) => {
     expect(() => loadConfig(env)).toThrow(/Invalid settings/);
   });
 });

@@ -20,11 +20,21 @@ export interface Config {
   openAccess: boolean;
   /** STATIC_DIR, default <repo>/dist: the built web page. */
   staticDir: string;
+  /**
+   * The outside origins the page is built to call (VITE_BACKEND_ORIGIN,
+   * VITE_FUNCTIONS_ORIGIN, VITE_MAPS_API_ORIGIN), allowed by its security policy.
+   */
+  pageOrigins: string[];
 }
 
 const MB = 1024 * 1024;
 
 const byteCount = (fallback: number) => z.coerce.number().int().positive().default(fallback);
+
+const origin = z
+  .string()
+  .url()
+  .transform((url) => new URL(url).origin);
 
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
@@ -34,6 +44,10 @@ const envSchema = z.object({
   BODY_MAX_BYTES: byteCount(1 * MB),
   OPEN_ACCESS: z.enum(['0', '1', '']).default(''),
   STATIC_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
+  VITE_BACKEND_ORIGIN: origin.optional(),
+  VITE_FUNCTIONS_ORIGIN: origin.optional(),
+  // The page's own default for its maps web services.
+  VITE_MAPS_API_ORIGIN: origin.default('https://maps.googleapis.com'),
 });
 
 /** Reads the settings; an unset or empty variable takes its default. */
@@ -53,5 +67,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyMaxBytes: s.BODY_MAX_BYTES,
     openAccess: s.OPEN_ACCESS === '1',
     staticDir: path.resolve(s.STATIC_DIR),
+    pageOrigins: [s.VITE_BACKEND_ORIGIN, s.VITE_FUNCTIONS_ORIGIN, s.VITE_MAPS_API_ORIGIN].filter((o): o is string => o !== undefined),
   };
 }

@@ -69,7 +69,8 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // A commit is on disk before it is acknowledged, so a power cut loses no sale.
+  db.pragma('synchronous = FULL');
   db.pragma('cache_size = -65536');
   db.pragma('temp_store = MEMORY');
   db.pragma('mmap_size = 268435456');
@@ -86,6 +87,17 @@ export function openDatabase(dataDir: string): Db {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
+  return db;
+}
+
+/** A read-only connection to the database that `openDatabase` made in `dataDir`. */
+export function openReadConnection(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  // Several of these run at once; pages come mostly through the shared memory map.
+  db.pragma('cache_size = -16384');
+  db.pragma('temp_store = MEMORY');
+  db.pragma('mmap_size = 268435456');
+  db.pragma('busy_timeout = 5000');
   return db;
 }
 

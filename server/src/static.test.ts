@@ -16,7 +16,7 @@ describe('the web page', () => {
     outside = path.join(path.dirname(site), `${path.basename(site)}-secret.txt`);
     fs.writeFileSync(outside, 'secret');
     fs.symlinkSync(outside, path.join(site, 'link.txt'));
-    t = await startTestServer({ staticDir: site });
+    t = await startTestServer({ staticDir: site, pageOrigins: ['https://api.shop.example'] });
   });
   afterAll(async () => {
     fs.rmSync(outside, { force: true });
@@ -34,6 +34,21 @@ describe('the web page', () => {
       expect(await get(p), p).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', text: '<!doctype html><title>Brisklo</title>' });
     }
     expect(await get('/assets/app-1234.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', text: 'console.log(1)' });
+  });
+
+  it('serves the page under a security policy that fits it, and never inside a frame', async () => {
+    const res = await fetch(`${t.url}/`);
+    const policy = new Map(
+      (res.headers.get('content-security-policy') ?? '').split(';').map((d) => {
+        const [name = '', ...sources] = d.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:', 'https://api.shop.example']);
+    expect(policy.get('connect-src')).toContain('https://api.shop.example');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
 
   it('never serves a file outside the folder', async () => {

@@ -6,6 +6,7 @@ import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
 import { normalizeQuery } from './normalizeQuery';
+import { checkDocumentSize, checkIndexEntries } from './limits';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -217,7 +218,9 @@ export class DocumentStore {
       }
       return null;
     }
+    checkIndexEntries(p.path, after);
     const json = JSON.stringify(encodeValue(after));
+    checkDocumentSize(p.path, json);
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
     else prepared(this.db, 'INSERT INTO docs (parent_id, doc_id, data) VALUES (?, ?, ?)').run(parentId, p.id, json);
     this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, indexEntries(after));

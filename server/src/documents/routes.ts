@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Caller } from '../access';
 import { parseInput, toErrorReply, tokenExpired } from '../errors';
 import { sessionSecretOf, type ServerContext } from '../app';
-import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toGeoQuery, toQuery, toWrites } from './schemas';
+import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toWrites } from './schemas';
 import type { AccessCheck } from './DocumentStore';
 import type { StoredDocument } from './StoredDocument';
 
@@ -31,15 +31,16 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/v1/documents::query', async (request, reply) => {
-    const query = toQuery(parseInput(queryBody, request.body));
+    const body = parseInput(queryBody, request.body);
     const check = await ctx.accessFor(request);
-    return sendJson(reply, list(store.query(query, check)));
+    const results = await ctx.reads.run({ method: 'query', body }, check);
+    return sendJson(reply, list(results.map((r) => r.document)));
   });
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
-    const query = toGeoQuery(parseInput(geoQueryBody, request.body));
+    const body = parseInput(geoQueryBody, request.body);
     const check = await ctx.accessFor(request);
-    const results = store.geoQuery(query, check);
+    const results = await ctx.reads.run({ method: 'geoQuery', body }, check);
     return sendJson(reply, `{"documents":[${results.map((r) => r.document.toWire(`,"distanceKm":${r.distanceKm}`)).join(',')}]}`);
   });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { invalidArgument } from '../errors';
 import type { FieldCondition, GeoQueryRequest, Precondition, QueryRequest, Write } from './DocumentStore';
+import { checkQueryLimits } from './limits';
 import { LIST_OPS, type Op } from './queryBuilder';
 import { decodeData, decodeValue, MAX_NAME_LENGTH, Timestamp } from './values';
 
@@ -64,17 +65,17 @@ export const geoQueryBody = z
 
 export const listenQuery = z.object({ path: z.string() }).strict();
 
-/** Decodes the operand: a list of 1..30 values for the list operators, one value otherwise. */
+/** Decodes the operand: a list for the list operators, one value otherwise. */
 function decodeOperand(o: Op, value: unknown, at: string): FieldCondition['value'] {
   if (!LIST_OPS.has(o)) return decodeValue(value, [at]);
-  if (!Array.isArray(value) || value.length < 1 || value.length > 30) {
-    throw invalidArgument(`"${at}": "${o}" takes a list of 1 to 30 values.`);
-  }
-  return value.map((v, i) => decodeValue(v, [at, String(i)]));
+  return (value as unknown[]).map((v, i) => decodeValue(v, [at, String(i)]));
 }
 
 function decodeConditions(where: z.infer<typeof conditions> | undefined): FieldCondition[] | undefined {
-  return where?.map((c, i) => ({ field: c.field, op: c.op, value: decodeOperand(c.op, c.value, `where.${i}.value`) }));
+  if (!where) return undefined;
+  // Lists are bounded before their values are decoded.
+  checkQueryLimits(where);
+  return where.map((c, i) => ({ field: c.field, op: c.op, value: decodeOperand(c.op, c.value, `where.${i}.value`) }));
 }
 
 function toPrecondition(given: z.infer<typeof precondition>, at: string): { precondition?: Precondition } {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccessDenied } from '../access';
@@ -83,6 +84,38 @@ describe('files over HTTP', () => {
       refuseWrites = false;
     }
     expect((await t.post('/v1/files:url', { path: 'stores/s1/refused' })).status).toBe(404);
+  });
+
+  it.each([
+    ['a picture, inline', 'stores/s1/shot.png', 'image/png', 'inline'],
+    ['a CSV, as an attachment', 'stores/s1/docs/list 1.csv', 'text/csv', "attachment; filename*=UTF-8''list%201.csv"],
+    ['a PDF, as an attachment', 'stores/s1/bill.pdf', 'application/pdf', "attachment; filename*=UTF-8''bill.pdf"],
+  ])('serves %s under a sandbox', async (_label, storagePath, type, disposition) => {
+    const up = await upload(storagePath, png, type);
+    const got = await fetch(String(up.body.downloadUrl));
+    expect(got.headers.get('content-disposition')).toBe(disposition);
+    expect(got.headers.get('content-security-policy')).toBe('sandbox');
+  });
+
+  it('refuses an upload from its headers, without waiting for its body', async () => {
+    refuseWrites = true;
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const url = new URL(`${t.url}/v1/files?path=stores/s1/slow`);
+        const request = http.request(url, { method: 'POST', headers: { 'content-type': 'image/png', 'content-length': '900' } });
+        request.on('response', (res) => resolve(res.statusCode ?? 0));
+        request.on('error', reject);
+        // The rest of the declared body never comes.
+        request.write(png);
+        setTimeout(() => {
+          request.destroy();
+          reject(new Error('no reply before the body was complete'));
+        }, 2000);
+      });
+      expect(status).toBe(403);
+    } finally {
+      refuseWrites = false;
+    }
   });
 
   it('deletes by path, and deleting or linking a missing file is not-found', async () => {

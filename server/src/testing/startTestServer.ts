@@ -30,7 +30,7 @@ export interface TestServer {
 /** A real server on a free port with a fresh temporary data folder; open access unless options say otherwise. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisklo-test-'));
-  const server = await startServer({ port: 0, dataDir, openAccess: true, staticDir: path.join(dataDir, 'no-site'), ...options });
+  const server = await startServer({ port: 0, dataDir, openAccess: true, staticDir: path.join(dataDir, 'no-site'), readWorkers: 1, ...options });
   const post = async <T>(route: string, body: unknown, init: { raw?: boolean; headers?: Record<string, string> } = {}): Promise<Reply<T>> => {
     const res = await fetch(`${server.url}${route}`, {
       method: 'POST',

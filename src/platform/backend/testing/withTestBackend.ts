@@ -19,7 +19,7 @@ let started = 0;
 async function startTestBackend(): Promise<TestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-client-data-'));
   const staticDir = await mkdtemp(join(tmpdir(), 'brisklo-client-static-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir, openAccess: true });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir, openAccess: true, readWorkers: 1 });
   started += 1;
   const app = firebase.initializeApp({ databaseURL: server.url, storageBucket: 'test-files' }, `test-backend-${started}`);
   return {
