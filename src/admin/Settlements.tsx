@@ -2,11 +2,10 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Settlements as SettlementsApi } from '../api';
+import { Settlements as SettlementsApi, type PageCursor, type WithId } from '../api';
 import type { SettlementRecord } from '../api/types/SettlementRecord';
 import { failureAsJson } from '../app/failureAsJson';
 import { Alert } from '../platform/alerts';
-import type { PageCursor, WithId } from '../platform/documents/Actions';
 import { useAppStore } from '../state/hooks';
 import { BusyScreen } from './ui/BusyScreen';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Admin } from './Admin';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { withApiBackend } from './testing/withApiBackend';
 
 withApiBackend();

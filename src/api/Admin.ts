@@ -1,5 +1,5 @@
 import type { Page, ReadOptions } from '../platform/documents/Actions';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import type { OrderRecord } from './types/OrderRecord';
 import type { StoreRecord, StoreStatus } from './types/StoreRecord';
 

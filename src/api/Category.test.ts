@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './Category';
-import Dastrel, { Actions } from './Dastrel';
+import Dastrel from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { withApiBackend } from './testing/withApiBackend';
 
 withApiBackend();

@@ -1,3 +1,4 @@
+import { Actions } from '../platform/documents/Actions';
 import Dastrel from './Dastrel';
 import { getFileUrls } from './productPictures';
 import { Storage } from './Storage';
@@ -45,5 +46,8 @@ async function storeCategoryPicture(storeId: string, categoryId: string, thumbna
   return downloadUrl;
 }
 
+/** A category's id before its picture is stored under it. */
+const newCategoryId = (): string => Actions.generateIDForPath('categories');
+
 /** Product categories: their summary and their pictures. */
-export const Category = { getCategorySummary, deleteImageForCategory, storeCategoryPicture, productCategoriesForStore };
+export const Category = { newCategoryId, getCategorySummary, deleteImageForCategory, storeCategoryPicture, productCategoriesForStore };

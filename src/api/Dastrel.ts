@@ -10,7 +10,6 @@ import {
   type FirestoreNamespace,
   type StorageClient,
 } from '../platform/backend';
-import { bindDocumentClients } from '../platform/documents/documentClients';
 
 /** The phone's native backend services; `storage` returns the client of the configured bucket. */
 export interface NativeServices {
@@ -116,12 +115,4 @@ export class Dastrel {
   }
 }
 
-bindDocumentClients({
-  firestore: () => Dastrel.Instance.firestore(),
-  storage: () => Dastrel.Instance.storage(),
-});
-
 export default Dastrel.Instance;
-export { Actions } from '../platform/documents/Actions';
-export { Storage } from '../platform/documents/Storage';
-export { NativeStorage } from '../platform/documents/NativeStorage';

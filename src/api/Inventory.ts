@@ -1,7 +1,7 @@
 import type { WhereOption, WithId } from '../platform/documents/Actions';
 import type { Timestamp } from '../platform/backend';
 import { timestampFromDate } from './backendTime';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { readAllPages } from './readAllPages';
 import type { InventoryLogEntry } from './types/InventoryLogEntry';
 import type { DiscountLabel, StockDetails } from './types/StockDetails';

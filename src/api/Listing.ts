@@ -1,5 +1,5 @@
 import type { Page, PageCursor, WithId } from '../platform/documents/Actions';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import type { ListingRecord } from './types/ListingRecord';
 import type {
   ImperialVolumeUnitKey,

@@ -15,7 +15,7 @@ import {
   updateOrder,
   updateOrderWithId,
 } from './order/orderLifeCycle';
-import { createOnlineOrder, getOrderDetails, getOrderForStore, getOrderSummary } from './order/orderReads';
+import { createOfflineOrder, createOnlineOrder, getOrderDetails, getOrderForStore, getOrderSummary } from './order/orderReads';
 import type { PaymentStatus } from './types/OrderRecord';
 
 export { DeliveryStatusTypes, OrderStatusTypes, PaymentStatusTypes } from './order/statusTypes';
@@ -47,6 +47,7 @@ export const Order = {
   getOrderForStore,
   getOrderSummary,
   createOnlineOrder,
+  createOfflineOrder,
   captureRazorpayPayment,
   colorForPaymentStatus,
 };

@@ -1,4 +1,4 @@
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import type { WithId } from '../platform/documents/Actions';
 import { parseStockDetails } from './productInput';
 import { generateSKUForProduct } from './productSearchFields';
@@ -52,8 +52,12 @@ async function nativeDeleteProductImages(storeId: string, productId: string, ima
   await Promise.all(images.map((_image, index) => Storage.deleteFileAtPath(`${folder}/${index}.png`)));
 }
 
+/** A new product's id, kept across tries so a retried first write cannot make a second product. */
+const newProductId = (storeId: string): string => Actions.generateIDForPath(`stores/${storeId}/products`);
+
 /** Single products: summaries, live stock, the default SKU and picture uploads. */
 export const Product = {
+  newProductId,
   getProductSummary,
   updateLiveStock,
   generateSKUForProduct,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { Settings } from './Settings';
 import { withApiBackend } from './testing/withApiBackend';
 

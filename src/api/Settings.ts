@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { BackendError } from '../platform/backend';
 import type { WithId } from '../platform/documents/Actions';
 import { timestampFromDate } from './backendTime';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import type { AppProfileRecord } from './types/AppProfileRecord';
 import type { PaymentMethodRecord } from './types/PaymentMethodRecord';
 import type { StoreCategory } from './types/StoreCategory';

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../platform/backend';
-import Dastrel, { Actions } from './Dastrel';
+import Dastrel from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { Settlements } from './Settlements';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';

@@ -1,7 +1,7 @@
 import type { WriteBatch } from '../platform/backend';
 import type { Page, PageCursor, ReadOptions, WithId } from '../platform/documents/Actions';
 import { timestampFromDate } from './backendTime';
-import { Actions } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import Firebase from './Firebase';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';

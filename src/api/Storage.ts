@@ -1,4 +1,5 @@
-import { Actions, NativeStorage } from './Dastrel';
+import { Actions } from '../platform/documents/Actions';
+import { NativeStorage } from '../platform/documents/NativeStorage';
 import type { Page, PageCursor, ReadOptions, WithId } from '../platform/documents/Actions';
 import type { ImageRecord } from './types/ImageRecord';
 import { doNothing } from './doNothing';

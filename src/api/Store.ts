@@ -1,3 +1,4 @@
+import { Actions } from '../platform/documents/Actions';
 import type { AddressType, DeviceStatus, StorePresence, StoreRole, StoreStatus } from './types/StoreRecord';
 import {
   addCategory,
@@ -81,7 +82,11 @@ export const StorePresenceType: Record<StorePresence, string> = {
 };
 
 /** Everything under one store: the store, its devices, products, categories and its own orders. */
+/** A store's id, chosen before its first write so its pictures can be stored under it. */
+const newStoreId = (): string => Actions.generateIDForPath('stores');
+
 export const Store = {
+  newStoreId,
   getStore,
   getStoreSummary,
   checkStoreUpdate,

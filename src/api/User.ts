@@ -24,6 +24,7 @@ import {
   updateDeviceToken,
   updateUser,
 } from './user/userDocuments';
+import { signInWithCode } from './user/signInWithCode';
 import { getUserInfo, getUserSummary } from './user/userInfo';
 import { getUserInfoByEmail, getUserInfoByPhoneNumber } from './user/userLookups';
 import {
@@ -48,6 +49,7 @@ export const GenderTypes: Record<Gender, string> = { male: 'Male', female: 'Fema
 
 /** People and their stores: the signed-in user, user documents, role claims, store writes, web sign-in. */
 export const User = {
+  signInWithCode,
   getUserInfo,
   getUserSummary,
   createUser,

@@ -15,4 +15,10 @@ export { Store } from './Store';
 export { Taxes } from './Taxes';
 export { User } from './User';
 
+// What screens and slices may know of the layers below: the error class the
+// backend's refusals arrive as, and the shapes of pages and phone verification.
+export { BackendError, type BackendErrorCode } from '../platform/backend';
+export { PhoneAuthState, type PhoneAuthListener, type PhoneAuthSnapshot } from '../platform/backend/auth';
+export type { Page, PageCursor, WithId } from '../platform/documents/Actions';
+
 export default Firebase;

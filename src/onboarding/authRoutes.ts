@@ -1,5 +1,5 @@
 import type { SelectItemListParams } from '../components/SelectItemList';
-import type { PhoneAuthSnapshot } from '../platform/backend/auth';
+import type { PhoneAuthSnapshot } from '../api';
 import type { CountryRow } from './phone/countries';
 
 /** What the SMS code screen is opened with, by the latest report of the request behind it. */

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Category } from '../api';
-import { Actions } from '../api/Dastrel';
 import type { ProductCategory } from '../api/types/ProductCategory';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
@@ -51,7 +50,7 @@ export function AddCategory() {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const id = record?.id || Actions.generateIDForPath('categories');
+      const id = record?.id || Category.newCategoryId();
       const thumbnail = await Category.storeCategoryPicture(storeId, id, record?.thumbnail);
       const category = { ...record, name: record?.name ?? '', id, thumbnail };
       const written = await dispatch(record?.id ? updateCategory(category) : addCategory(category));

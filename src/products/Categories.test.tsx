@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category, Store } from '../api';
-import { Actions } from '../api/Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import type { CategorySummary } from '../api/types/CategorySummary';
 import type { StoreRecord } from '../api/types/StoreRecord';
 import { setStoreDetails } from '../state/store/storeReducer';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { PageCursor } from '../platform/documents/Actions';
+import type { PageCursor } from '../api';
 import { clearProducts, getProducts, searchProduct } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { errorText } from './errorText';

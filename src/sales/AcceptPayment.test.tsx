@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Order } from '../api';
-import { Actions } from '../api/Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { withApiBackend } from '../api/testing/withApiBackend';
 import type { OrderRecord } from '../api/types/OrderRecord';
 import type { PaymentMethodRecord } from '../api/types/PaymentMethodRecord';

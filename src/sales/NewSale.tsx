@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Order } from '../api';
 import type { OrderLine, OrderRecord } from '../api/types/OrderRecord';
 import { Alert } from '../platform/alerts';
 import { formatRupees } from '../products/formatRupees';
@@ -9,7 +10,6 @@ import { newSale } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { PickedItem } from './addItems/pickedItem';
 import { addPickedProduct } from './newSale/addPickedProduct';
-import { createSale } from './newSale/createSale';
 import { CustomerField } from './newSale/CustomerField';
 import type { SaleCustomer } from './newSale/customerField';
 import { SaleLineRow } from './newSale/SaleLineRow';
@@ -54,7 +54,7 @@ export function NewSale() {
   const navigation = useNavigation<NativeStackNavigationProp<SaleRoutes, 'NewSale'>>();
   const dispatch = useAppDispatch();
   const linkedStore = useAppSelector((state) => state.store);
-  const [order, sale] = useSaleOrder(() => createSale(linkedStore));
+  const [order, sale] = useSaleOrder(() => Order.createOfflineOrder(linkedStore));
   const { change } = sale;
 
   useLayoutEffect(() => {

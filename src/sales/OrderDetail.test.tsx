@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Actions } from '../api/Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { installFakeAuthClient } from '../api/testing/fakeAuthClient';
 import { withApiBackend } from '../api/testing/withApiBackend';
 import type { DeliveryTypeKey } from '../api/types/DeliveryMethodRecord';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Actions } from '../api/Dastrel';
+import { Actions } from '../platform/documents/Actions';
 import { installFakeAuthClient } from '../api/testing/fakeAuthClient';
 import { withApiBackend } from '../api/testing/withApiBackend';
 import type { DeliveryTypeKey } from '../api/types/DeliveryMethodRecord';

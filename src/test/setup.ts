@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react';
+import { bindBackendToDocuments } from '../app/bindBackendToDocuments';
 
 // jsdom has no ResizeObserver; navigation's header measures itself with one.
 class ResizeObserverStub {
@@ -13,3 +14,6 @@ if (!('ResizeObserver' in globalThis)) {
 // Screens here talk to a real local backend; on a loaded machine a round trip
 // can outlast the library's one-second default wait.
 configure({ asyncUtilTimeout: 5000 });
+
+// Tests configure Dastrel against their own backend; the helpers follow it as the app's start-up binds them.
+bindBackendToDocuments();

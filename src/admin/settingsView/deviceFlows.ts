@@ -1,5 +1,4 @@
-import { Store } from '../../api';
-import { BackendError } from '../../platform/backend';
+import { Store, BackendError } from '../../api';
 import type { DeviceRecord, StoreRecord } from '../../api/types/StoreRecord';
 import { getStoreDetails, switchDeviceStatus, unlinkThisDevice, updateStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';

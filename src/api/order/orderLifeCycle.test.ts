@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../platform/backend';
-import Dastrel, { Actions } from '../Dastrel';
+import Dastrel from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { installFakeAuthClient } from '../testing/fakeAuthClient';
 import type { DeliveryMethodRecord } from '../types/DeliveryMethodRecord';
 import type { OrderRecord } from '../types/OrderRecord';

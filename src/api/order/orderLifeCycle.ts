@@ -1,7 +1,7 @@
 import { BackendError, type WriteBatch } from '../../platform/backend';
 import type { WithId } from '../../platform/documents/Actions';
 import { timestampFromDate } from '../backendTime';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { roundToPaise } from '../money';
 import { requireSignedIn } from '../signedInUser';
 import { sumOfAmounts } from '../sumOfAmounts';

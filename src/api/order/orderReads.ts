@@ -1,5 +1,5 @@
 import type { Page, WithId } from '../../platform/documents/Actions';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
 import { Store } from '../Store';
 import type { OrderRecord } from '../types/OrderRecord';
@@ -36,5 +36,20 @@ export function createOnlineOrder(store: StoreRecord): OrderRecord {
     author: { ...me },
     paymentStatus: 'unpaid',
     type: 'online',
+  };
+}
+
+/** A sale under a fresh order id, written nowhere yet, so every attempt to store it uses the same id. */
+export function createOfflineOrder(store: StoreRecord | null | undefined): OrderRecord {
+  const author = getUserInfo();
+  return {
+    id: Actions.generateIDForPath('orders'),
+    items: [],
+    total: 0,
+    itemsTotal: 0,
+    status: 'open',
+    type: 'offline',
+    ...(author.uid ? { author } : {}),
+    ...(store?.id ? { store: Store.getStoreSummary(store) } : {}),
   };
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { withApiBackend } from '../testing/withApiBackend';
 import type { ProductCategory } from '../types/ProductCategory';
 import {

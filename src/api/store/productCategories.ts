@@ -1,4 +1,4 @@
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { getStore, updateStore } from '../user/storeWrites';
 import type { CategorySummary } from '../types/CategorySummary';
 import type { ProductCategory } from '../types/ProductCategory';

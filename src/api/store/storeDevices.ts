@@ -1,4 +1,4 @@
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
 import type { DeviceRecord, DeviceStatus } from '../types/StoreRecord';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The backend signs ID tokens with a library that refuses the byte arrays of a jsdom page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { settings } from '../../config/settings';
 import { GeoPoint, Timestamp } from '../../platform/backend';
 import { FakeAuthClient } from '../testing/fakeAuthClient';

@@ -1,4 +1,4 @@
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { WithId } from '../../platform/documents/Actions';
 import type { Timestamp } from '../../platform/backend';
 import { callBackendFunction, recordReply } from '../backendFunctions';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { GeoPoint } from '../../platform/backend';
 import { withApiBackend } from '../testing/withApiBackend';
 import type { OrderRecord } from '../types/OrderRecord';

@@ -1,5 +1,5 @@
 import { cloneDeep } from 'lodash-es';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
 import type { OrderRecord } from '../types/OrderRecord';
 import type { StoreRecord, StoreSummary } from '../types/StoreRecord';

@@ -1,5 +1,5 @@
 import { cloneDeep } from 'lodash-es';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { Page, PageCursor, ReadOptions, WhereOption, WithId } from '../../platform/documents/Actions';
 import type { Timestamp } from '../../platform/backend';
 import { parseProductInput } from '../productInput';

@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../../platform/backend';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
 import type { AddressRecord } from '../types/AddressRecord';
 import { getUser } from './userDocuments';

@@ -1,5 +1,5 @@
 import type { Page, PageCursor, ReadOptions, WhereOption } from '../../platform/documents/Actions';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { OrderRecord } from '../types/OrderRecord';
 
 function readOrders(where: WhereOption[], limit?: number, cursor?: PageCursor | null): Promise<Page<OrderRecord>> {

@@ -1,5 +1,5 @@
 import type { WithId } from '../../platform/documents/Actions';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
 import type { DeliveryAvailability, UserRecord } from '../types/UserRecord';
 

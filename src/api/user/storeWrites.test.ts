@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { GeoPoint } from '../../platform/backend';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { installFakeAuthClient } from '../testing/fakeAuthClient';
 import type { StoreRecord } from '../types/StoreRecord';
 import {

@@ -1,4 +1,4 @@
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import type { WhereOption, WithId } from '../../platform/documents/Actions';
 import type { GeoPoint, LatLng } from '../../platform/backend';
 import { coordinatesFromGeoPoint, createGeoPointContext } from '../geo';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../platform/backend';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { installFakeAuthClient } from '../testing/fakeAuthClient';
 import type { AddressRecord } from '../types/AddressRecord';
 import type { OrderRecord } from '../types/OrderRecord';

@@ -1,6 +1,6 @@
 import type { Timestamp } from '../../platform/backend';
 import type { WithId } from '../../platform/documents/Actions';
-import { Actions } from '../Dastrel';
+import { Actions } from '../../platform/documents/Actions';
 import { createGeoPointContext } from '../geo';
 import { requireSignedIn } from '../signedInUser';
 import { Storage } from '../Storage';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '../../platform/alerts';
-import { PhoneAuthState } from '../../platform/backend/auth';
+import { PhoneAuthState, User } from '../../api';
 import type { AuthStackParamList } from '../authRoutes';
 import { BusyView } from '../ui/BusyView';
 import { errorText } from '../ui/errorText';
@@ -10,7 +10,6 @@ import { HeaderButton } from '../ui/HeaderButton';
 import { OnboardingButton } from '../ui/OnboardingButton';
 import { useStableCallback } from '../ui/useStableCallback';
 import { runProfileStep } from './profileStep';
-import { signInWithCode } from './signInWithCode';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Confirmation'>;
 
@@ -27,7 +26,7 @@ export function Confirmation({ navigation, route }: Props) {
   const signIn = useStableCallback(async (verificationCode: string | null) => {
     setBusy(true);
     try {
-      await signInWithCode(phoneAuthSnapshot.verificationId, verificationCode);
+      await User.signInWithCode(phoneAuthSnapshot.verificationId, verificationCode);
     } catch (error) {
       setBusy(false);
       const { name, message } = errorText(error);

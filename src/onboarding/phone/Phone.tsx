@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Dastrel from '../../api/Dastrel';
 import { Alert } from '../../platform/alerts';
-import { PhoneAuthState } from '../../platform/backend/auth';
+import { PhoneAuthState } from '../../api';
 import type { AuthStackParamList, ConfirmationParams } from '../authRoutes';
 import { BusyView } from '../ui/BusyView';
 import { fieldStyles } from '../ui/fieldStyles';

@@ -1,5 +1,4 @@
-import type { BackendError } from '../../platform/backend';
-import type { PhoneAuthListener, PhoneAuthSnapshot } from '../../platform/backend/auth';
+import type { BackendError, PhoneAuthListener, PhoneAuthSnapshot } from '../../api';
 
 export interface VerificationHandlers {
   onSnapshot(snapshot: PhoneAuthSnapshot): void;

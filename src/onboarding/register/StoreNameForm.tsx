@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Actions } from '../../api/Dastrel';
-import { User } from '../../api';
+import { Store, User } from '../../api';
 import { LabelledTextField } from '../../components/LabelledTextField';
 import { Alert } from '../../platform/alerts';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
@@ -16,7 +15,7 @@ type Props = NativeStackScreenProps<GetStartedStackParamList, 'Form'>;
 /** The store's name; creates the store with the signed-in user as its owner. */
 export function StoreNameForm({ navigation }: Props) {
   // One id for the form's whole life, so that a retry after a failure is the same store.
-  const [id] = useState(() => Actions.generateIDForPath('stores'));
+  const [id] = useState(() => Store.newStoreId());
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
 

@@ -1,6 +1,5 @@
 import Dastrel from '../../api/Dastrel';
-import { User } from '../../api';
-import { BackendError } from '../../platform/backend';
+import { User, BackendError } from '../../api';
 
 export interface NewStoreRequest {
   id: string;

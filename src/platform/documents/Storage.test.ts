@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import Dastrel, { NativeStorage, Storage } from '../../api/Dastrel';
+import Dastrel from '../../api/Dastrel';
+import { NativeStorage } from './NativeStorage';
+import { Storage } from './Storage';
 import { firebase } from '../backend';
 import { withTestBackend } from '../backend/testing/withTestBackend';
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Product, Store } from '../../api';
-import { Actions } from '../../api/Dastrel';
 import type { ProductRecord } from '../../api/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
 import { addProduct, updateProduct } from '../../state/actions';
@@ -70,7 +69,7 @@ export function useProductSave({ current, setWorking, loaded, onSaved }: Options
     try {
       if (editing) stored = await dispatch(updateProduct({ ...built, id: loaded.id }));
       else {
-        newId.current ??= built.id ?? Actions.generateIDForPath(`stores/${storeId}/products`);
+        newId.current ??= built.id ?? Product.newProductId(storeId);
         stored = await dispatch(addProduct({ ...built, id: newId.current }));
       }
     } catch (error) {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { OrderStatus } from '../../api/types/OrderRecord';
-import type { PageCursor } from '../../platform/documents/Actions';
+import type { PageCursor } from '../../api';
 import { Alert } from '../../platform/alerts';
 import { failureAsJson } from '../../app/failureAsJson';
 import { clearOrders, getOrders, searchOrder } from '../../state/actions';

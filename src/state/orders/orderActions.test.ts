@@ -200,7 +200,7 @@ describe('order life-cycle actions', () => {
     expect(app.getState().orders.find((order) => order.id === id)).toMatchObject({ status: 'completed', paymentStatus: 'paid', paymentMethod: cash });
   });
 
-  it('a refused write leaves the listed order as it was', async () => {
+  it('a refused write leaves the listed order as it was; a step refused as moved on lists the order as stored', async () => {
     const id = placeOnlineOrder(shop);
     await app.dispatch(getOrders());
     const before = app.getState().orders;
@@ -208,9 +208,10 @@ describe('order life-cycle actions', () => {
     await expect(app.dispatch(completePayment({ id }, cash, { successId: 'pay_1' }))).rejects.toMatchObject({ code: 'permission-denied' });
     // The step reads the order first, and a missing order reads as one of another store.
     await expect(app.dispatch(acceptOrder({ id: 'no-such-order' }))).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(app.getState().orders).toBe(before);
     const cancelled = placeOnlineOrder(shop, { status: 'cancelled' });
     await expect(app.dispatch(acceptOrder({ id: cancelled }))).rejects.toMatchObject({ code: 'failed-precondition' });
-    expect(app.getState().orders).toBe(before);
+    expect(app.getState().orders.find((order) => order.id === cancelled)).toMatchObject({ status: 'cancelled' });
   });
 
   it('a failed re-read fails the action, the listed order as it was though the write was stored', async () => {

@@ -2,7 +2,7 @@ import { Order } from '../../api/Order';
 import { Store } from '../../api/Store';
 import type { OrderRecord, OrderStatus, PaymentInfo } from '../../api/types/OrderRecord';
 import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
-import type { Page, PageCursor, WithId } from '../../platform/documents/Actions';
+import { BackendError, type Page, type PageCursor, type WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { loadedStore, requireStoreId } from '../sliceReads';
 import { clearOrders, mergeOrder, syncOrders, type OrderChange } from './ordersReducer';
@@ -22,10 +22,23 @@ export function newSale(order: OrderRecord): AppThunk<WithId<OrderRecord>> {
  * A life-cycle write, then the order read again so that the list shows it
  * as stored, with what the backend changed. A failed read leaves the entry
  * as it was; an order gone by then keeps its entry with the written members.
+ * The Order API refuses a step when the stored order has moved on since the
+ * list was read (a customer cancelled it, another device took the step); the
+ * list then shows the order as stored, and the refusal is passed on.
  */
 function changeOrder(orderId: string, write: () => Promise<OrderChange>): AppThunk<OrderChange> {
   return async (dispatch) => {
-    const written = await write();
+    let written: OrderChange;
+    try {
+      written = await write();
+    } catch (error) {
+      if (error instanceof BackendError && error.code === 'failed-precondition') {
+        // The refusal matters more than the refresh.
+        const stored = await Order.getOrderDetails(orderId).catch(() => null);
+        if (stored) dispatch(syncOrders([stored]));
+      }
+      throw error;
+    }
     const stored = await Order.getOrderDetails(orderId);
     dispatch(stored ? syncOrders([stored]) : mergeOrder(written));
     return written;

@@ -4,7 +4,7 @@ import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/
 import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
 import type { StockDetails } from '../../api/types/StockDetails';
 import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
-import type { Page, PageCursor, WithId } from '../../platform/documents/Actions';
+import type { Page, PageCursor, WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { requireStoreId } from '../sliceReads';
 import { addNewProduct, mergeProduct, removeProduct, setProduct, syncProducts } from './productsReducer';

@@ -4,7 +4,7 @@ import type { DeviceRecord, DeviceStatus, StoreRecord } from '../../api/types/St
 import { User } from '../../api/User';
 import { requireSignedIn } from '../../api/signedInUser';
 import type { DeviceUpdate } from '../../api/store/storeDevices';
-import type { WithId } from '../../platform/documents/Actions';
+import type { WithId } from '../../api';
 import { getDeviceMetadata } from '../../platform/device/getDeviceMetadata';
 import type { AppThunk } from '../AppThunk';
 import { linkedDevice, requireLinkedDevice, requireStoreId } from '../sliceReads';

@@ -5,7 +5,7 @@ import type { StoreRecord } from '../../api/types/StoreRecord';
 import { User } from '../../api/User';
 import type { CategoryInput } from '../../api/store/productCategories';
 import type { NewStore, StoreUpdate } from '../../api/user/storeWrites';
-import type { WithId } from '../../platform/documents/Actions';
+import type { WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { setDevice } from '../settings/settingsReducer';
 import { loadedStore, requireStoreId } from '../sliceReads';

@@ -1,5 +1,5 @@
-import Dastrel from '../../api/Dastrel';
 import { PhoneAuthProvider } from '../../platform/backend/auth';
+import Dastrel from '../Dastrel';
 
 /** Signs in with the code for the verification; the sign-in state listener then routes onward. */
 export async function signInWithCode(verificationId: string | null, code: string | null): Promise<void> {
