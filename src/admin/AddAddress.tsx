@@ -11,6 +11,7 @@ import { checkLocationPermission, getCurrentPosition, requestLocationPermission 
 import type { LatLng, Region, ScreenPoint } from '../platform/maps/Region';
 import { deviceTimezone, geocodedAddress } from './address/geocodedAddress';
 import { PlaceSearch } from './address/PlaceSearch';
+import { errorText } from '../components/errorText';
 
 export interface AddAddressParams {
   address?: AddressRecord;
@@ -31,8 +32,6 @@ const PIN_ZOOM = 18;
 const PIN_SIZE = 40;
 // The drawing's tip stands at 22 of its 24 units.
 const PIN_TIP = (PIN_SIZE * 22) / 24;
-
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 function regionAround(point: LatLng, span: number): Region {
   return { ...point, latitudeDelta: span, longitudeDelta: span };
@@ -77,7 +76,7 @@ export function AddAddress() {
     try {
       answer = await requestLocationPermission();
     } catch (error) {
-      console.log('Error', message(error));
+      console.log('Error', errorText(error));
       return;
     }
     if (answer !== 'granted') return;
@@ -86,7 +85,7 @@ export function AddAddress() {
       setDevicePosition(position);
       map.current?.animateToRegion(regionAround(position, PIN_SPAN));
     } catch (error) {
-      console.log('Failed to Get Current Location', message(error));
+      console.log('Failed to Get Current Location', errorText(error));
     }
   };
   const goToDevicePositionRef = useRef(goToDevicePosition);
@@ -113,7 +112,7 @@ export function AddAddress() {
         .getCamera()
         .then((camera) => handle.pointForCoordinate(camera.center))
         .then(setPinPoint)
-        .catch((error: unknown) => console.log('Error', message(error)));
+        .catch((error: unknown) => console.log('Error', errorText(error)));
       if (given) {
         if (initialRegion) handle.animateToRegion(initialRegion, 0);
       } else void goToDevicePositionRef.current();
@@ -129,14 +128,14 @@ export function AddAddress() {
           location: { latLng: Dastrel.createGeoPoint(center.latitude, center.longitude), zoom: PIN_ZOOM },
         })),
       )
-      .catch((error: unknown) => console.log('Error', message(error)));
+      .catch((error: unknown) => console.log('Error', errorText(error)));
   };
 
   const openSearch = async () => {
     try {
       await map.current?.getCamera();
     } catch (error) {
-      console.log(message(error));
+      console.log(errorText(error));
       return;
     }
     setSearching(true);
@@ -175,7 +174,7 @@ export function AddAddress() {
       if (!reply.results.length) console.log('Geocoding found nothing', reply.status);
       ({ address: result, formattedAddress: formatted } = geocodedAddress(pressed, reply, deviceTimezone()));
     } catch (error) {
-      console.log('Geocoding failed', message(error));
+      console.log('Geocoding failed', errorText(error));
     }
     setBusy(false);
     setGeoAddress(formatted);

@@ -13,6 +13,7 @@ import { Alert, showActionSheet } from '../platform/alerts';
 import { pickContactPhoneNumber, requestContactsPermission } from '../platform/contacts';
 import { contactDigits } from './users/memberActions';
 import { BusyScreen } from './ui/BusyScreen';
+import { errorText } from '../components/errorText';
 
 export interface AddUserParams {
   onAddUser?: (member: StoreMember) => void;
@@ -49,7 +50,7 @@ export function AddUser() {
       if (reply.uid) setResult(reply as UserLookupResult);
       else Alert.alert('User Not Found');
     } catch (error) {
-      console.log('Error', error instanceof Error ? error.message : String(error));
+      console.log('Error', errorText(error));
       Alert.alert('User Not Found', 'User is not registered with Brisklo. Please ask the user to register with Brisklo and try again.');
     } finally {
       setShowActivity(false);
@@ -69,7 +70,7 @@ export function AddUser() {
       changePhone(contactDigits(number));
       await lookUp(typed.current);
     } catch (error) {
-      console.log('Error', error instanceof Error ? error.message : String(error));
+      console.log('Error', errorText(error));
     }
   };
 

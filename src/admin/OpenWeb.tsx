@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { User } from '../api/User';
 import { settings } from '../config/settings';
-import { errorText } from '../onboarding/ui/errorText';
+import { errorNameAndMessage } from '../components/errorText';
 import { Alert } from '../platform/alerts';
 import { CameraCodeReader, type CodeRead } from '../platform/camera';
 import scanFrame from '../res/scan-qr.png';
@@ -34,7 +34,7 @@ export function OpenWeb() {
       () => navigation.goBack(),
       (error: unknown) => {
         setSigningIn(false);
-        Alert.alert('Failed to Login', errorText(error).message ?? String(error));
+        Alert.alert('Failed to Login', errorNameAndMessage(error).message ?? String(error));
         navigation.goBack();
       },
     );

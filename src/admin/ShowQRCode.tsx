@@ -7,7 +7,7 @@ import { shareImage } from '../platform/share';
 import vennamoSmall from '../res/vennamo-small.png';
 import { useAppSelector } from '../state/hooks';
 import { storeLink } from './storeSettings/storeLink';
-import { errorText } from './ui/errorText';
+import { namedErrorText } from '../components/errorText';
 
 export type ShowQRCodeParams = undefined;
 
@@ -26,7 +26,7 @@ export function ShowQRCode() {
     let live = true;
     qrCodeDataUrl(link, side).then(
       (picture) => live && setQrCode(picture),
-      (error: unknown) => console.log('Error : ', errorText(error)),
+      (error: unknown) => console.log('Error : ', namedErrorText(error)),
     );
     return () => {
       live = false;
@@ -40,7 +40,7 @@ export function ShowQRCode() {
         const base64 = await captureViewAsBase64Png(captureArea.current);
         await shareImage(`data:image/png;base64,${base64}`, 'store-qr-code.png');
       } catch (error) {
-        console.log('Error : ', errorText(error));
+        console.log('Error : ', namedErrorText(error));
       }
     };
     navigation.setOptions({

@@ -16,7 +16,7 @@ import { Alert } from '../platform/alerts';
 import { createResizedImage, displayUri, launchImageLibrary, type PhotoPickerResponse } from '../platform/images';
 import { addressLine, keepStoreNameCharacters, keepStorePhoneCharacters, storeDetailsComplete } from './storeDetail/storeDetailForm';
 import { BusyScreen } from './ui/BusyScreen';
-import { errorText } from './ui/errorText';
+import { namedErrorText } from '../components/errorText';
 
 export interface StoreDetailParams {
   store?: StoreRecord;
@@ -54,7 +54,7 @@ export function StoreDetail() {
   useEffect(() => {
     Settings.getStoreCategories().then(
       (list) => (categories.current = list),
-      (error: unknown) => console.log('Error Getting Store Categories', errorText(error)),
+      (error: unknown) => console.log('Error Getting Store Categories', namedErrorText(error)),
     );
   }, []);
 
@@ -80,7 +80,7 @@ export function StoreDetail() {
       }
       createResizedImage(response.uri, LOGO_SIDE, LOGO_SIDE, 'PNG', 100, 0).then(
         (resized) => setAt('thumbnail', resized.uri),
-        (error: unknown) => console.log('Error Resizing Image : ', errorText(error)),
+        (error: unknown) => console.log('Error Resizing Image : ', namedErrorText(error)),
       );
     });
 
@@ -122,7 +122,7 @@ export function StoreDetail() {
       hand(uploaded);
     } catch (error) {
       setUploading(false);
-      Alert.alert('Error Uploading Image', errorText(error));
+      Alert.alert('Error Uploading Image', namedErrorText(error));
     }
   };
 

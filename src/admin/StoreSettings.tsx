@@ -15,7 +15,7 @@ import { menuEntries, type MenuEntry } from './storeSettings/menuEntries';
 import { leaveStore, saveStoreEdits } from './storeSettings/saveStoreEdits';
 import { storeShareContent } from './storeSettings/storeLink';
 import { BusyScreen } from './ui/BusyScreen';
-import { errorText } from './ui/errorText';
+import { namedErrorText } from '../components/errorText';
 
 export type StoreSettingsParams = undefined;
 
@@ -53,7 +53,7 @@ export function StoreSettings() {
       await save(dispatch, saved, baseline.current, edited);
       baseline.current = edited;
     } catch (error) {
-      Alert.alert('Unable to Update', errorText(error));
+      Alert.alert('Unable to Update', namedErrorText(error));
     } finally {
       setShowActivity(false);
     }
@@ -95,7 +95,7 @@ export function StoreSettings() {
         return navigation.navigate('Taxes');
       case 'share-store': {
         const saved = savedStore();
-        if (saved) void share(storeShareContent(saved, Platform.OS)).catch((error: unknown) => console.log('Error : ', errorText(error)));
+        if (saved) void share(storeShareContent(saved, Platform.OS)).catch((error: unknown) => console.log('Error : ', namedErrorText(error)));
         return;
       }
       case 'show-qr-code':

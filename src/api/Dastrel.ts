@@ -1,5 +1,6 @@
 import {
   BackendError,
+  DEFAULT_APP,
   GeoPoint,
   Timestamp,
   type App,
@@ -23,8 +24,6 @@ export interface NativeServices {
 export type BackendClass = BackendNamespace | NativeServices;
 
 type Unconfigured = Record<string, never>;
-
-const DEFAULT_APP = '[DEFAULT]';
 
 function notConfigured(): BackendError {
   return new BackendError('failed-precondition', 'The backend is not configured.');

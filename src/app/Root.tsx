@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { settings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
-import { persistor, store } from '../state/store';
+import { appStore, persistor } from '../state/appStore';
 import { AppSwitch } from './AppSwitch';
 
 // One prefix and no screen table: a link opens the app, never a particular screen. The address stays
@@ -20,7 +20,7 @@ const linking: LinkingOptions<ReactNavigation.RootParamList> = {
 
 export function Root() {
   return (
-    <Provider store={store}>
+    <Provider store={appStore}>
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
           <NavigationContainer linking={linking}>

@@ -9,7 +9,7 @@ import { createResizedImage, showImagePicker } from '../platform/images';
 import { addCategory, updateCategory } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { CategoryPicture } from './Categories';
-import { errorText } from './errorText';
+import { errorText } from '../components/errorText';
 import { keepSearchCharacters } from './keepSearchCharacters';
 import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';

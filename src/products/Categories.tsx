@@ -9,7 +9,7 @@ import { Alert } from '../platform/alerts';
 import { displayUri } from '../platform/images';
 import { deleteCategory } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { errorText } from './errorText';
+import { errorText } from '../components/errorText';
 import { BusyScreen } from './ui/BusyScreen';
 import { HeaderTextButton } from './ui/HeaderTextButton';
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import type { StockDetails } from '../api/types/StockDetails';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
-import { errorText } from './errorText';
+import { errorText } from '../components/errorText';
 import { fieldText, keepDecimalCharacters, keepDigits } from './fieldText';
 import { convertStockDraft, convertStockField, toggleDiscounts, type StockDraft, type StockNumberKey } from './stock/stockDraft';
 import { BusyScreen } from './ui/BusyScreen';

@@ -8,6 +8,7 @@ import { outcomeSummary, outcomeText } from './upload/outcomeText';
 import { ProgressBackdrop } from './upload/ProgressBackdrop';
 import { readProductCsv } from './upload/readProductCsv';
 import { pageOf, TablePager, type PageState } from './upload/TablePager';
+import { errorText } from '../components/errorText';
 
 type PreviewRow = NestedRecord | MalformedRow;
 
@@ -26,8 +27,6 @@ const cellText = (row: PreviewRow, path: string): string => {
   const value: unknown = get(row, path);
   return value === undefined || value === null ? '' : String(value);
 };
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Adds and updates many products at once from a CSV file (web build). When the
@@ -56,8 +55,8 @@ export function UploadProducts() {
       setPaging(FIRST_PAGE);
       setReport(null);
     } catch (error) {
-      console.log('Error Parsing : ', errorMessage(error));
-      window.alert(`Error Loading CSV\n\n${errorMessage(error)}`);
+      console.log('Error Parsing : ', errorText(error));
+      window.alert(`Error Loading CSV\n\n${errorText(error)}`);
     }
   };
 
@@ -67,13 +66,13 @@ export function UploadProducts() {
     setProgress({ written: 0, total: rows.length });
     try {
       const result = await dispatch(uploadProductsFromCSV(rows, (written, total) => setProgress({ written, total })));
-      if (result.failure !== undefined) window.alert(`Error Uploading${errorMessage(result.failure)}`);
+      if (result.failure !== undefined) window.alert(`Error Uploading${errorText(result.failure)}`);
       // The rows are written (or reported); uploading them again needs the file read again.
       setRows([]);
       setReport(result.outcomes);
       setReportPaging(FIRST_PAGE);
     } catch (error) {
-      window.alert(`Error Uploading${errorMessage(error)}`);
+      window.alert(`Error Uploading${errorText(error)}`);
     } finally {
       uploading.current = false;
       setProgress(null);

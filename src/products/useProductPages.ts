@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { PageCursor } from '../api';
 import { clearProducts, getProducts, searchProduct } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
-import { errorText } from './errorText';
+import { errorText } from '../components/errorText';
 
 /** What the list pages through: all products, or those found by a search. */
 type Listing = { kind: 'all' } | { kind: 'search'; text: string };

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Alert } from '../platform/alerts';
 import { changeStatusOfProduct } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
-import { errorText } from './errorText';
+import { errorText } from '../components/errorText';
 import { toggleSelection } from './toggleSelection';
 
 export interface ProductStatusChanges {

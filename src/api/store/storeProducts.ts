@@ -8,7 +8,8 @@ import type { ProductInput, ProductRecord, ProductStatus } from '../types/Produc
 
 const productsPath = (storeId: string): string => `stores/${storeId}/products`;
 const productPath = (storeId: string, productId: string): string => `${productsPath(storeId)}/${productId}`;
-const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
+/** The order in which the products list reads a store's products. */
+export const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
 const PAGE_OF_PRODUCTS = 10;
 
 /** The product as it is written: checked, copied (the caller's record is left as it was) and readied. */

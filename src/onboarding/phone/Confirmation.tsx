@@ -5,7 +5,7 @@ import { Alert } from '../../platform/alerts';
 import { PhoneAuthState, User } from '../../api';
 import type { AuthStackParamList } from '../authRoutes';
 import { BusyView } from '../ui/BusyView';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { HeaderButton } from '../ui/HeaderButton';
 import { OnboardingButton } from '../ui/OnboardingButton';
 import { useStableCallback } from '../ui/useStableCallback';
@@ -29,7 +29,7 @@ export function Confirmation({ navigation, route }: Props) {
       await User.signInWithCode(phoneAuthSnapshot.verificationId, verificationCode);
     } catch (error) {
       setBusy(false);
-      const { name, message } = errorText(error);
+      const { name, message } = errorNameAndMessage(error);
       Alert.alert(name, message);
       return;
     }

@@ -2,7 +2,7 @@ import Dastrel from '../../api/Dastrel';
 import { User } from '../../api';
 import { installEventBus } from '../../app/EventBus';
 import { Alert } from '../../platform/alerts';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 
 /**
  * After every sign-in on the code screen: the typed name becomes the display
@@ -15,14 +15,14 @@ export async function runProfileStep(fullName: string, phoneNumber: string): Pro
   try {
     await user.updateProfile({ displayName: fullName });
   } catch (error) {
-    const { name, message } = errorText(error);
+    const { name, message } = errorNameAndMessage(error);
     Alert.alert(`Error Updating User Profile${name}`, message);
     return;
   }
   try {
     await User.createUser({ displayName: fullName, phoneNumber });
   } catch (error) {
-    const { name, message } = errorText(error);
+    const { name, message } = errorNameAndMessage(error);
     Alert.alert(`Error creating User Document${name}`, message);
     return;
   }

@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alerts';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
 import { fieldStyles } from '../ui/fieldStyles';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { OnboardingButton } from '../ui/OnboardingButton';
 import { emailLinkFailure } from './emailLinkFailure';
 
@@ -32,7 +32,7 @@ export function LinkEmail({ navigation, route }: Props) {
       await user.updateEmail(email);
     } catch (error) {
       setBusy(false);
-      const failure = emailLinkFailure(errorText(error).message);
+      const failure = emailLinkFailure(errorNameAndMessage(error).message);
       if (!failure) return;
       Alert.alert(failure.title, failure.message);
       if (failure.signOut) void Dastrel.auth().signOut();

@@ -6,7 +6,7 @@ import { LabelledTextField } from '../../components/LabelledTextField';
 import { Alert } from '../../platform/alerts';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { OnboardingButton } from '../ui/OnboardingButton';
 import { registerStore } from './registerStore';
 
@@ -30,7 +30,7 @@ export function StoreNameForm({ navigation }: Props) {
       await registerStore({ id, name, phone: phoneNumber ?? undefined, email });
     } catch (error) {
       setBusy(false);
-      const { message } = errorText(error);
+      const { message } = errorNameAndMessage(error);
       Alert.alert('Error', `The store could not be created.${message ? ` ${message}` : ''} Please try again.`);
       return;
     }

@@ -9,7 +9,7 @@ import { linkDeviceToStore } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { HeaderButton } from '../ui/HeaderButton';
 import { OnboardingButton } from '../ui/OnboardingButton';
 import { RoleRow } from './RoleRow';
@@ -91,7 +91,7 @@ export function GetStarted({ navigation }: Props) {
       setBusy(false);
     } catch (error) {
       setBusy(false);
-      Alert.alert('Unable to Link this device with the store', errorText(error).message);
+      Alert.alert('Unable to Link this device with the store', errorNameAndMessage(error).message);
     }
   };
 

@@ -11,8 +11,7 @@ import { unlinkThisDevice, updateStore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { hasSetupField, setupEntries, type SetupField } from './setupEntries';
 import type { SetupStackParamList } from './SetupStackParamList';
-
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../components/errorText';
 
 /** What the store still lacks before its dashboard opens; each entry opens the editor that sets it. */
 export function Setup() {
@@ -27,7 +26,7 @@ export function Setup() {
   const unlink = () => {
     setBusy(true);
     dispatch(unlinkThisDevice())
-      .catch((error: unknown) => console.log('Error unlinking this device', message(error)))
+      .catch((error: unknown) => console.log('Error unlinking this device', errorText(error)))
       .finally(() => setBusy(false));
   };
   const unlinkRef = useRef(unlink);
@@ -63,7 +62,7 @@ export function Setup() {
       await dispatch(updateStore({ id: working.id, ...cloneDeep(pick(working, [...changed.current])) }));
       navigation.navigate('Root');
     } catch (error) {
-      Alert.alert('Error Completing', message(error));
+      Alert.alert('Error Completing', errorText(error));
     } finally {
       setBusy(false);
     }

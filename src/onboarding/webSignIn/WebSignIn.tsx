@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch } from '../../state/hooks';
-import { errorText } from '../ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { watchWebSession, type SessionWatch } from './webSessionSignIn';
 
 // A fresh code well before the backend lets a session expire.
@@ -20,7 +20,7 @@ export function WebSignIn() {
     let watch: SessionWatch | undefined;
     const fail = (error: unknown) => {
       if (closed) return;
-      setProblem(errorText(error).message ?? String(error));
+      setProblem(errorNameAndMessage(error).message ?? String(error));
     };
     watchWebSession(dispatch, fail)
       .then(async (opened) => {

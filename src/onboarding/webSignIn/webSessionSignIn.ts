@@ -2,7 +2,7 @@ import { User } from '../../api/User';
 import type { OpenedWebSession } from '../../api/user/webSessions';
 import type { WebSessionRecord } from '../../api/types/WebSessionRecord';
 import { linkDeviceToStore } from '../../state/actions';
-import type { AppDispatch } from '../../state/store';
+import type { AppDispatch } from '../../state/hooks';
 
 export interface SessionWatch {
   /** The session's id, the text of its QR code. */

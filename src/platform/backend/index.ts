@@ -1,4 +1,4 @@
-export { firebase, firebase as default } from './namespace';
+export { DEFAULT_APP, firebase, firebase as default } from './namespace';
 export type { AuthNamespace, BackendNamespace, FirestoreNamespace, StorageNamespace } from './namespace';
 export { App, type AppOptions } from './App';
 export type { AuthClient, AuthFactory, AuthUser } from './AuthClient';

@@ -7,7 +7,8 @@ import { GeoPoint } from './GeoPoint';
 import type { StorageClient } from './storage/StorageClient';
 import { Timestamp } from './Timestamp';
 
-const DEFAULT_APP = '[DEFAULT]';
+/** The name of the app made without one. */
+export const DEFAULT_APP = '[DEFAULT]';
 
 export interface FirestoreNamespace {
   (app?: App): Firestore;

@@ -15,7 +15,7 @@ import {
   type WriteBatch,
 } from '../backend';
 import { documentClients } from './documentClients';
-import { uploadFileToPath } from './Storage';
+import { uploadFileToPath } from './WebStorage';
 import { toGeoPoint } from './toGeoPoint';
 
 /** A record as read back: its members plus the document id. */

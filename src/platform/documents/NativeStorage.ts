@@ -1,6 +1,6 @@
 import { BackendError } from '../backend';
 import { isDeviceFileLink, readDeviceFile } from '../images';
-import { uploadFileToPath } from './Storage';
+import { uploadFileToPath } from './WebStorage';
 
 /**
  * Stores the file at `filePath` under the storage path. On the web build a

@@ -1,7 +1,7 @@
 import { isDeviceLink, isWebLink } from '../../api/productPictures';
 import { Alert, showActionSheet } from '../../platform/alerts';
 import { createResizedImage, showImagePicker } from '../../platform/images';
-import { errorText } from '../errorText';
+import { errorText } from '../../components/errorText';
 import type { ProductDraft } from './productDraft';
 
 export const MAX_PICTURES = 5;

@@ -4,7 +4,7 @@ import type { ProductRecord } from '../../api/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
 import { addProduct, updateProduct } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { errorText } from '../errorText';
+import { errorText } from '../../components/errorText';
 import { buildProduct, convertDraft, ProductCheckFailure, type ProductDraft } from './productDraft';
 
 interface Options {

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Inventory } from '../../api';
 import type { InventoryLogEntry } from '../../api/types/InventoryLogEntry';
-import { errorText } from '../../onboarding/ui/errorText';
+import { errorNameAndMessage } from '../../components/errorText';
 import { Alert, showActionSheet } from '../../platform/alerts';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderButton } from '../../onboarding/ui/HeaderButton';
@@ -48,7 +48,7 @@ export function InventoryScreen() {
       },
       (error: unknown) => {
         setLoading(false);
-        Alert.alert('Error Getting Inventory', errorText(error).message);
+        Alert.alert('Error Getting Inventory', errorNameAndMessage(error).message);
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -66,7 +66,7 @@ export function InventoryScreen() {
       onDeleteInventoryLog?.(entry);
     } catch (error) {
       setLoading(false);
-      Alert.alert('Error', errorText(error).message);
+      Alert.alert('Error', errorNameAndMessage(error).message);
     }
   };
 

@@ -1,6 +1,7 @@
 import { Storage } from '../../api';
 import type { ImageRecord } from '../../api/types/ImageRecord';
 import { directViewLink, isSharedLink } from '../sharedLink';
+import { errorText } from '../../components/errorText';
 
 /** A pasted link as a picture record. */
 export const linkRecord = (url: string): ImageRecord => ({ fileName: 'http', filePath: 'http-source', tags: [], url });
@@ -19,7 +20,7 @@ export async function findPictures(text: string): Promise<ImageRecord[]> {
   try {
     return (await Storage.searchImageWithName(text)).data;
   } catch (error) {
-    console.log('Error Searching Images', error instanceof Error ? error.message : String(error));
+    console.log('Error Searching Images', errorText(error));
     return [];
   }
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Store } from '../../api';
 import type { ProductRecord } from '../../api/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
-import { errorText } from '../../products/errorText';
+import { errorText } from '../../components/errorText';
 import { findProductsWithText } from './findProductsWithText';
 
 export interface ItemSearch {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { User } from '../../api';
 import { COUNTRY_CODE, typedPhoneNumber, type SaleCustomer } from './customerField';
+import { errorText } from '../../components/errorText';
 
 export interface CustomerLookup {
   /** The digits in the field while no customer is attached. */
@@ -12,8 +13,6 @@ export interface CustomerLookup {
   changeText: (text: string) => void;
   submit: () => void;
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The customer field: typed digits, and a lookup by number on submit that
@@ -58,7 +57,7 @@ export function useCustomerLookup(
       (found) => settle(() => setCustomer(found.uid ? User.getUserInfo(found) : { phoneNumber: number })),
       (error: unknown) => {
         console.log('Error Getting User', error);
-        settle(() => setFailure(messageOf(error)));
+        settle(() => setFailure(errorText(error)));
       },
     );
   }, [setCustomer]);

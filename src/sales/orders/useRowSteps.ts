@@ -4,6 +4,7 @@ import { Alert } from '../../platform/alerts';
 import { useAppDispatch } from '../../state/hooks';
 import type { OrderStep } from './orderSteps';
 import { runOrderStep } from './runOrderStep';
+import { errorText } from '../../components/errorText';
 
 export interface RowSteps {
   /** Orders whose step is under way; each row shows its own cover. */
@@ -25,7 +26,7 @@ export function useRowSteps(): RowSteps {
         await runOrderStep(dispatch, step, order);
         return true;
       } catch (error) {
-        Alert.alert('Order Not Updated', error instanceof Error ? error.message : String(error));
+        Alert.alert('Order Not Updated', errorText(error));
         return false;
       } finally {
         setBusyIds((ids) => {

@@ -4,6 +4,7 @@ import { Alert } from '../../platform/alerts';
 import { useAppDispatch } from '../../state/hooks';
 import { runOrderStep } from '../orders/runOrderStep';
 import { pickingState } from './pickingOrder';
+import { errorText } from '../../components/errorText';
 
 /**
  * "ORDER READY": checks what was picked, asks when items are missing, stores
@@ -22,7 +23,7 @@ export function useOrderReady(onStored: () => void): { busy: boolean; orderReady
     } catch (error) {
       setBusy(false);
       console.log('Error Starting Order', error);
-      Alert.alert('Error Starting Order', error instanceof Error ? error.message : String(error));
+      Alert.alert('Error Starting Order', errorText(error));
     }
   };
 

@@ -1,5 +1,6 @@
 import { Product } from '../../api/Product';
 import { Store } from '../../api/Store';
+import { NEWEST_FIRST } from '../../api/store/storeProducts';
 import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
 import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
 import type { StockDetails } from '../../api/types/StockDetails';
@@ -8,8 +9,6 @@ import type { Page, PageCursor, WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { requireStoreId } from '../sliceReads';
 import { addNewProduct, mergeProduct, removeProduct, setProduct, syncProducts } from './productsReducer';
-
-const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
 
 type Written<T> = WithId<T> & Partial<ProductRecord>;
 

@@ -6,7 +6,7 @@ import { startServer } from '../../../../server/src/app';
 import { firebase } from '../namespace';
 import type { App } from '../App';
 
-export interface TestBackend {
+export interface OpenTestBackend {
   url: string;
   /** An app of the client library bound to this backend. */
   app: App;
@@ -16,7 +16,7 @@ export interface TestBackend {
 let started = 0;
 
 /** The real backend, in-process on a free port with a fresh data folder and no access rules. */
-async function startTestBackend(): Promise<TestBackend> {
+async function startOpenTestBackend(): Promise<OpenTestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-client-data-'));
   const staticDir = await mkdtemp(join(tmpdir(), 'brisklo-client-static-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir, openAccess: true, readWorkers: 1 });
@@ -34,10 +34,10 @@ async function startTestBackend(): Promise<TestBackend> {
 }
 
 /** Starts a backend before the tests of the file and stops it after them; call the result inside a test. */
-export function withTestBackend(onStart?: (backend: TestBackend) => void): () => TestBackend {
-  let backend: TestBackend | undefined;
+export function withTestBackend(onStart?: (backend: OpenTestBackend) => void): () => OpenTestBackend {
+  let backend: OpenTestBackend | undefined;
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startOpenTestBackend();
     onStart?.(backend);
   });
   afterAll(() => backend?.close());

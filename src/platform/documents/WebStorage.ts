@@ -32,4 +32,4 @@ async function fetchAsBlob(link: string): Promise<Blob> {
 }
 
 /** The file helper of the web build. */
-export const Storage = { uploadFileToPath, deleteFileAtPath };
+export const WebStorage = { uploadFileToPath, deleteFileAtPath };
