@@ -13,7 +13,7 @@ import { addPickedProduct } from './newSale/addPickedProduct';
 import { CustomerField } from './newSale/CustomerField';
 import type { SaleCustomer } from './newSale/customerField';
 import { SaleLineRow } from './newSale/SaleLineRow';
-import { setLineDiscount, stepLine } from './newSale/saleLines';
+import { setLineDiscount, stepLine } from '../api/order/saleLines';
 import type { SaleRoutes } from './newSale/saleRoutes';
 import { useCustomerLookup } from './newSale/useCustomerLookup';
 import { useSaleOrder } from './newSale/useSaleOrder';

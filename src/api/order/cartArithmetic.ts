@@ -6,7 +6,7 @@ import type { OrderLine, OrderRecord } from '../types/OrderRecord';
 import type { ProductSummary } from '../types/ProductRecord';
 
 /** The unit price of a line's product; a missing or unusable price counts as 0. */
-function unitPrice(product: ProductSummary | undefined): number {
+export function unitPrice(product: ProductSummary | undefined): number {
   const price = product?.inventory?.price;
   return typeof price === 'number' && Number.isFinite(price) ? price : 0;
 }

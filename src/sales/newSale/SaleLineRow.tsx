@@ -6,7 +6,7 @@ import { QuantityStepper } from '../../components/QuantityStepper';
 import { stringToHslColor } from '../../components/utils/general';
 import { formatRupees } from '../../products/formatRupees';
 import ProductCard from '../../products/ProductCard';
-import { lineGross, maxQuantityFor } from './saleLines';
+import { lineGross, maxQuantityFor } from '../../api/order/saleLines';
 
 export interface SaleLineRowProps {
   line: OrderLine;

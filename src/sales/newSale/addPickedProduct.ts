@@ -1,6 +1,6 @@
 import type { ProductSummary } from '../../api/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
-import { addLine, isOutOfStock, lineOfProduct, stepLine } from './saleLines';
+import { addLine, isOutOfStock, lineOfProduct, stepLine } from '../../api/order/saleLines';
 import type { SaleEditor } from './useSaleOrder';
 
 /** Adds one unit of a picked product; a product already on the sale asks how. */

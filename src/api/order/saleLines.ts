@@ -1,15 +1,10 @@
-import { Order } from '../../api';
-import { roundToPaise } from '../../api/money';
-import type { OrderLine, OrderRecord } from '../../api/types/OrderRecord';
-import type { ProductSummary } from '../../api/types/ProductRecord';
+import { roundToPaise } from '../money';
+import type { OrderLine, OrderRecord } from '../types/OrderRecord';
+import type { ProductSummary } from '../types/ProductRecord';
+import { modifyQuantityForItem, unitPrice } from './cartArithmetic';
 
 /** The stepper's ceiling for a product whose stock is not tracked. */
 export const UNTRACKED_MAX_QUANTITY = 10000;
-
-function unitPrice(product: ProductSummary | undefined): number {
-  const price = product?.inventory?.price;
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
-}
 
 /** Units at the unit price, before the line's discount. */
 export function grossAmount(product: ProductSummary | undefined, quantity: number | undefined): number {
@@ -49,7 +44,7 @@ export function lineOfProduct(order: OrderRecord, productId: string): OrderLine 
 
 /** One unit of the product on a line of its own. */
 export function addLine<T extends OrderRecord>(order: T, product: ProductSummary): T {
-  return withTotal(Order.modifyQuantityForItem(undefined, 1, product, order));
+  return withTotal(modifyQuantityForItem(undefined, 1, product, order));
 }
 
 /**
@@ -62,7 +57,7 @@ export function stepLine<T extends OrderRecord>(order: T, lineId: string, step: 
   if (!line) return order;
   const nextProduct = product ?? line.product;
   const discount = discountWithin(line.discount, grossAmount(nextProduct, (line.quantity ?? 0) + step));
-  return withTotal(Order.modifyQuantityForItem(lineId, step, nextProduct, order, discount));
+  return withTotal(modifyQuantityForItem(lineId, step, nextProduct, order, discount));
 }
 
 /** What a discount field keeps of typed text: the digits. */
@@ -86,5 +81,5 @@ export function setLineDiscount<T extends OrderRecord>(order: T, lineId: string,
   const value = digits === '' ? 0 : Number(digits);
   const refused = value > lineGross(line);
   const discount = refused || value === 0 ? undefined : value;
-  return { order: withTotal(Order.modifyQuantityForItem(lineId, 0, line.product, order, discount)), refused };
+  return { order: withTotal(modifyQuantityForItem(lineId, 0, line.product, order, discount)), refused };
 }
