@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderLine, OrderRecord } from '../types/OrderRecord';
 import type { ProductSummary } from '../types/ProductRecord';
 import { fulfilledCountModifier, modifyQuantityForItem, newLineId } from './cartArithmetic';
+import { orderLine } from './testing/orderLine';
 
 const product = (id: string, price?: number | null): ProductSummary => ({
   id,
@@ -9,14 +10,7 @@ const product = (id: string, price?: number | null): ProductSummary => ({
   ...(price === undefined ? {} : { inventory: { price, quantity: 5, tracking: true } }),
 });
 
-const line = (id: string, item: ProductSummary, quantity: number, total: number, discount?: number): OrderLine => ({
-  id,
-  product: item,
-  quantity,
-  quantityFulfilled: quantity,
-  total,
-  ...(discount === undefined ? {} : { discount }),
-});
+const line = orderLine;
 
 const order = (...items: OrderLine[]): OrderRecord => ({
   id: 'o1',

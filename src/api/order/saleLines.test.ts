@@ -10,6 +10,7 @@ import {
   setLineDiscount,
   stepLine,
 } from './saleLines';
+import { orderLine } from './testing/orderLine';
 
 const product = (id: string, price: number | null, stock?: { tracking?: boolean; quantity?: number | null }): ProductSummary => ({
   id,
@@ -17,14 +18,7 @@ const product = (id: string, price: number | null, stock?: { tracking?: boolean;
   inventory: { price, ...stock },
 });
 
-const line = (id: string, item: ProductSummary, quantity: number, total: number, discount?: number): OrderLine => ({
-  id,
-  product: item,
-  quantity,
-  quantityFulfilled: quantity,
-  total,
-  ...(discount === undefined ? {} : { discount }),
-});
+const line = orderLine;
 
 const sale = (...items: OrderLine[]): OrderRecord => ({
   id: 'o1',

@@ -1,0 +1,12 @@
+import type { OrderLine } from '../../types/OrderRecord';
+import type { ProductSummary } from '../../types/ProductRecord';
+
+/** A line of `quantity` units, all fulfilled, at the given total. */
+export const orderLine = (id: string, item: ProductSummary, quantity: number, total: number, discount?: number): OrderLine => ({
+  id,
+  product: item,
+  quantity,
+  quantityFulfilled: quantity,
+  total,
+  ...(discount === undefined ? {} : { discount }),
+});
