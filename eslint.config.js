@@ -114,4 +114,10 @@ export default tseslint.config(
     },
   },
   ...roadRules,
+  {
+    // Diagnostics go through the one logger, which tests keep quiet.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log/**', '**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
 );

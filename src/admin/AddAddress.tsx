@@ -12,6 +12,7 @@ import type { LatLng, Region, ScreenPoint } from '../platform/maps/Region';
 import { deviceTimezone, geocodedAddress } from './address/geocodedAddress';
 import { PlaceSearch } from './address/PlaceSearch';
 import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 export interface AddAddressParams {
   address?: AddressRecord;
@@ -76,7 +77,7 @@ export function AddAddress() {
     try {
       answer = await requestLocationPermission();
     } catch (error) {
-      console.log('Error', errorText(error));
+      log.info('Error', errorText(error));
       return;
     }
     if (answer !== 'granted') return;
@@ -85,7 +86,7 @@ export function AddAddress() {
       setDevicePosition(position);
       map.current?.animateToRegion(regionAround(position, PIN_SPAN));
     } catch (error) {
-      console.log('Failed to Get Current Location', errorText(error));
+      log.info('Failed to Get Current Location', errorText(error));
     }
   };
   const goToDevicePositionRef = useRef(goToDevicePosition);
@@ -112,7 +113,7 @@ export function AddAddress() {
         .getCamera()
         .then((camera) => handle.pointForCoordinate(camera.center))
         .then(setPinPoint)
-        .catch((error: unknown) => console.log('Error', errorText(error)));
+        .catch((error: unknown) => log.info('Error', errorText(error)));
       if (given) {
         if (initialRegion) handle.animateToRegion(initialRegion, 0);
       } else void goToDevicePositionRef.current();
@@ -128,14 +129,14 @@ export function AddAddress() {
           location: { latLng: Dastrel.createGeoPoint(center.latitude, center.longitude), zoom: PIN_ZOOM },
         })),
       )
-      .catch((error: unknown) => console.log('Error', errorText(error)));
+      .catch((error: unknown) => log.info('Error', errorText(error)));
   };
 
   const openSearch = async () => {
     try {
       await map.current?.getCamera();
     } catch (error) {
-      console.log(errorText(error));
+      log.info(errorText(error));
       return;
     }
     setSearching(true);
@@ -171,10 +172,10 @@ export function AddAddress() {
     const point = coordinatesFromGeoPoint(location.latLng);
     try {
       const reply = await reverseGeocode({ latitude: point?.latitude ?? 0, longitude: point?.longitude ?? 0 });
-      if (!reply.results.length) console.log('Geocoding found nothing', reply.status);
+      if (!reply.results.length) log.info('Geocoding found nothing', reply.status);
       ({ address: result, formattedAddress: formatted } = geocodedAddress(pressed, reply, deviceTimezone()));
     } catch (error) {
-      console.log('Geocoding failed', errorText(error));
+      log.info('Geocoding failed', errorText(error));
     }
     setBusy(false);
     setGeoAddress(formatted);

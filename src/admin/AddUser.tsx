@@ -14,6 +14,7 @@ import { pickContactPhoneNumber, requestContactsPermission } from '../platform/c
 import { contactDigits } from './users/memberActions';
 import { BusyScreen } from './ui/BusyScreen';
 import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 export interface AddUserParams {
   onAddUser?: (member: StoreMember) => void;
@@ -50,7 +51,7 @@ export function AddUser() {
       if (reply.uid) setResult(reply as UserLookupResult);
       else Alert.alert('User Not Found');
     } catch (error) {
-      console.log('Error', errorText(error));
+      log.info('Error', errorText(error));
       Alert.alert('User Not Found', 'User is not registered with Brisklo. Please ask the user to register with Brisklo and try again.');
     } finally {
       setShowActivity(false);
@@ -70,7 +71,7 @@ export function AddUser() {
       changePhone(contactDigits(number));
       await lookUp(typed.current);
     } catch (error) {
-      console.log('Error', errorText(error));
+      log.info('Error', errorText(error));
     }
   };
 

@@ -8,6 +8,7 @@ import vennamoSmall from '../res/vennamo-small.png';
 import { useAppSelector } from '../state/hooks';
 import { storeLink } from './storeSettings/storeLink';
 import { namedErrorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 export type ShowQRCodeParams = undefined;
 
@@ -26,7 +27,7 @@ export function ShowQRCode() {
     let live = true;
     qrCodeDataUrl(link, side).then(
       (picture) => live && setQrCode(picture),
-      (error: unknown) => console.log('Error : ', namedErrorText(error)),
+      (error: unknown) => log.info('Error : ', namedErrorText(error)),
     );
     return () => {
       live = false;
@@ -40,7 +41,7 @@ export function ShowQRCode() {
         const base64 = await captureViewAsBase64Png(captureArea.current);
         await shareImage(`data:image/png;base64,${base64}`, 'store-qr-code.png');
       } catch (error) {
-        console.log('Error : ', namedErrorText(error));
+        log.info('Error : ', namedErrorText(error));
       }
     };
     navigation.setOptions({

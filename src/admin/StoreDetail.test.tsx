@@ -8,6 +8,7 @@ import { Settings, Store } from '../api';
 import type { StoreRecord } from '../api/types/StoreRecord';
 import { renderInStack } from '../products/testing/renderInStack';
 import { StoreDetail } from './StoreDetail';
+import { setLogQuiet } from '../platform/log';
 
 const complete: StoreRecord = {
   id: 's1',
@@ -41,6 +42,7 @@ const updateShown = () => screen.queryByRole('button', { name: 'UPDATE' }) !== n
 beforeEach(() => {
   handedBack = [];
   vi.spyOn(Settings, 'getStoreCategories').mockResolvedValue([]);
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

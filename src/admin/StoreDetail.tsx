@@ -17,6 +17,7 @@ import { createResizedImage, displayUri, launchImageLibrary, type PhotoPickerRes
 import { addressLine, keepStoreNameCharacters, keepStorePhoneCharacters, storeDetailsComplete } from './storeDetail/storeDetailForm';
 import { BusyScreen } from './ui/BusyScreen';
 import { namedErrorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 export interface StoreDetailParams {
   store?: StoreRecord;
@@ -54,7 +55,7 @@ export function StoreDetail() {
   useEffect(() => {
     Settings.getStoreCategories().then(
       (list) => (categories.current = list),
-      (error: unknown) => console.log('Error Getting Store Categories', namedErrorText(error)),
+      (error: unknown) => log.info('Error Getting Store Categories', namedErrorText(error)),
     );
   }, []);
 
@@ -71,16 +72,16 @@ export function StoreDetail() {
   const selectLogo = () =>
     launchImageLibrary({ title: 'Select Logo' }, (response: PhotoPickerResponse) => {
       if (response.didCancel) {
-        console.log('User cancelled image picker');
+        log.info('User cancelled image picker');
         return;
       }
       if (response.error || !response.uri) {
-        console.log('ImagePicker Error: ', response.error);
+        log.info('ImagePicker Error: ', response.error);
         return;
       }
       createResizedImage(response.uri, LOGO_SIDE, LOGO_SIDE, 'PNG', 100, 0).then(
         (resized) => setAt('thumbnail', resized.uri),
-        (error: unknown) => console.log('Error Resizing Image : ', namedErrorText(error)),
+        (error: unknown) => log.info('Error Resizing Image : ', namedErrorText(error)),
       );
     });
 

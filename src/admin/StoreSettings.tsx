@@ -16,6 +16,7 @@ import { leaveStore, saveStoreEdits } from './storeSettings/saveStoreEdits';
 import { storeShareContent } from './storeSettings/storeLink';
 import { BusyScreen } from './ui/BusyScreen';
 import { namedErrorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 export type StoreSettingsParams = undefined;
 
@@ -69,7 +70,7 @@ export function StoreSettings() {
 
   const onUpdateStoreDetail = (store: StoreRecord) => onChange(() => cloneDeep(store), onPressSave);
   const onUpdateDeliveryMethods = (methods: DeliveryMethodRecord[]) => {
-    console.log('methods', methods.length);
+    log.info('methods', methods.length);
     setMember('deliveryMethods', methods, onPressSave);
   };
   const onUpdateStoreTimings = (timings: TimingsRecord) => setMember('timings', timings, onPressSave);
@@ -95,7 +96,7 @@ export function StoreSettings() {
         return navigation.navigate('Taxes');
       case 'share-store': {
         const saved = savedStore();
-        if (saved) void share(storeShareContent(saved, Platform.OS)).catch((error: unknown) => console.log('Error : ', namedErrorText(error)));
+        if (saved) void share(storeShareContent(saved, Platform.OS)).catch((error: unknown) => log.info('Error : ', namedErrorText(error)));
         return;
       }
       case 'show-qr-code':

@@ -4,6 +4,7 @@ import { getFileUrls } from './productPictures';
 import { Storage } from './Storage';
 import type { CategorySummary } from './types/CategorySummary';
 import type { ProductCategory } from './types/ProductCategory';
+import { log } from '../platform/log';
 
 export const productCategoriesForStore: CategorySummary[] = [
   { id: 'fruits-vegetables', name: 'Fruits & Vegetables' },
@@ -39,10 +40,10 @@ async function storeCategoryPicture(storeId: string, categoryId: string, thumbna
   if (!thumbnail) return null;
   if (getFileUrls([thumbnail]).length === 0) return thumbnail;
   const storagePath = categoryPicturePath(storeId, categoryId);
-  console.log('Upload Path : ', storagePath);
-  console.log('File Path : ', thumbnail);
+  log.info('Upload Path : ', storagePath);
+  log.info('File Path : ', thumbnail);
   const { downloadUrl } = await Storage.nativeUploadFileAtPath(storagePath, thumbnail);
-  console.log('Download Url : ', downloadUrl);
+  log.info('Download Url : ', downloadUrl);
   return downloadUrl;
 }
 

@@ -7,6 +7,7 @@ import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
 import type { SettlementRecord } from './types/SettlementRecord';
 import { withApiBackend } from './testing/withApiBackend';
+import { setLogQuiet } from '../platform/log';
 
 withApiBackend();
 
@@ -95,6 +96,7 @@ describe('runSettlements', () => {
     const refuse = vi.spyOn(Actions, 'updateDocument').mockImplementation((path, data, batch) =>
       path === 'orders/rB' ? Promise.reject(new Error('refused')) : update(path, data, batch),
     );
+    setLogQuiet(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await Settlements.runSettlements();
     refuse.mockRestore();
@@ -120,6 +122,7 @@ describe('runSettlements', () => {
   });
 
   it('logs and fails on a failed read, storing nothing', async () => {
+    setLogQuiet(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await Actions.writeDocument('orders/r7', order('r7', 'bad/store', 10));
     await expect(Settlements.runSettlements()).rejects.toMatchObject({ code: 'invalid-argument' });

@@ -11,6 +11,7 @@ import { settlementAmounts } from './settlementAmounts';
 import type { BankAccountRecord } from './types/BankAccountRecord';
 import type { OrderRecord } from './types/OrderRecord';
 import type { SettlementRecord } from './types/SettlementRecord';
+import { log } from '../platform/log';
 
 /**
  * Orders read per run. A commit holds at most 500 writes: one per order and
@@ -120,7 +121,7 @@ async function markOrders(orders: Array<WithId<OrderRecord>>, settlementId: stri
       await updateOrderWithId(order.id, { settlementId }, batch);
       marked.push(order);
     } catch (error) {
-      console.log('runSettlements : order left for a later run ' + order.id + ' ' + String(error));
+      log.info('runSettlements : order left for a later run ' + order.id + ' ' + String(error));
     }
   }
   return marked;
@@ -146,7 +147,7 @@ async function runSettlements(): Promise<void> {
     }
     await batch.commit();
   } catch (error) {
-    console.log('runSettlements : ' + String(error));
+    log.info('runSettlements : ' + String(error));
     throw error;
   }
 }

@@ -1,6 +1,7 @@
 import Dastrel from './Dastrel';
 import { Storage } from './Storage';
 import type { ProductRecord } from './types/ProductRecord';
+import { log } from '../platform/log';
 
 export type ProductPictures = Pick<ProductRecord, 'thumbnail' | 'images' | 'imageStoragePaths'>;
 
@@ -36,9 +37,9 @@ function uploadTime(): number {
 const productFolder = (storeId: string, productId: string) => `stores/${storeId}/products/${productId}`;
 
 async function upload(storagePath: string, fileLink: string): Promise<string> {
-  console.log('Upload Path : ', storagePath);
+  log.info('Upload Path : ', storagePath);
   const { downloadUrl } = await Storage.nativeUploadFileAtPath(storagePath, fileLink);
-  console.log('Download Url : ', downloadUrl);
+  log.info('Download Url : ', downloadUrl);
   return downloadUrl;
 }
 
@@ -65,7 +66,7 @@ export async function storeProductPictures(
   const images = [...(pictures.images ?? [])];
   const imageStoragePaths = { ...(pictures.imageStoragePaths ?? {}) };
   const fileUrls = getFileUrls(images);
-  console.log('fileUrls', fileUrls);
+  log.info('fileUrls', fileUrls);
   for (const { url, index } of fileUrls) {
     const storagePath = `${productFolder(storeId, productId)}/images/${uploadTime()}.png`;
     try {
@@ -73,7 +74,7 @@ export async function storeProductPictures(
       images[index] = downloadUrl;
       imageStoragePaths[downloadUrl] = storagePath;
     } catch (error) {
-      console.log('Error Uploading Image: ', url, error instanceof Error ? error.message : String(error));
+      log.info('Error Uploading Image: ', url, error instanceof Error ? error.message : String(error));
     }
   }
   const removedPaths = loaded
@@ -88,6 +89,6 @@ export function deletePictureFiles(storagePaths: string[]): void {
     Dastrel.storage()
       .ref(path)
       .delete()
-      .catch((error: unknown) => console.log('Error Deleting Image : ', path, error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => log.info('Error Deleting Image : ', path, error instanceof Error ? error.message : String(error)));
   }
 }

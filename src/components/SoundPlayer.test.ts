@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sound } from '../platform/sound';
 import { SoundPlayer } from './SoundPlayer';
+import { setLogQuiet } from '../platform/log';
 
 const platform = vi.hoisted(() => ({ loadSound: vi.fn(), setAudioCategory: vi.fn() }));
 vi.mock('../platform/sound', () => platform);
@@ -27,6 +28,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  setLogQuiet(false);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,9 +1,10 @@
 import { loadSound, setAudioCategory, type Sound } from '../platform/sound';
 import ringer from '../res/ringer.m4a';
 import beep from '../res/beep.mp3';
+import { log } from '../platform/log';
 
 function logPlaybackEnd(success: boolean): void {
-  console.log(success ? 'successfully finished playing' : 'playback failed due to audio decoding errors');
+  log.info(success ? 'successfully finished playing' : 'playback failed due to audio decoding errors');
 }
 
 /** Plays the alarm and the scanner's beep; every play loads a sound of its own. */
@@ -35,7 +36,7 @@ export class SoundPlayer {
           sound.release();
         });
       },
-      (error: unknown) => console.log('failed to load the sound', error),
+      (error: unknown) => log.info('failed to load the sound', error),
     );
   }
 }

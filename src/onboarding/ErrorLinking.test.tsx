@@ -5,6 +5,7 @@ import { unlinkThisDevice } from '../state/actions';
 import { ErrorLinking } from './ErrorLinking';
 import { installFakePhoneAuth } from './testing/FakePhoneAuth';
 import { cleanupScreens, renderScreens } from './testing/renderScreens';
+import { setLogQuiet } from '../platform/log';
 
 vi.mock('../state/actions', () => ({ unlinkThisDevice: vi.fn() }));
 
@@ -21,6 +22,7 @@ describe('ErrorLinking', () => {
       throw new BackendError('permission-denied', 'Not a member of this store.');
     });
     vi.mocked(unlinkThisDevice).mockReturnValue(unlink);
+    setLogQuiet(false);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreens(<ErrorLinking />);
     expect(screen.getByText('This device is already currently linked a store')).toBeTruthy();

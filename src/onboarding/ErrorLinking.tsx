@@ -5,6 +5,7 @@ import { unlinkThisDevice } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { BusyView } from './ui/BusyView';
 import { OnboardingButton } from './ui/OnboardingButton';
+import { log } from '../platform/log';
 
 /** This device is linked to a store the signed-in user holds no role on. */
 export function ErrorLinking() {
@@ -17,7 +18,7 @@ export function ErrorLinking() {
     try {
       await dispatch(unlinkThisDevice());
     } catch (error) {
-      console.log('Error unlinking this device', error);
+      log.info('Error unlinking this device', error);
     }
   };
 

@@ -13,6 +13,7 @@ import { errorText } from '../components/errorText';
 import { keepSearchCharacters } from './keepSearchCharacters';
 import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';
+import { log } from '../platform/log';
 
 type CategoryFormRoutes = { AddCategory: { categoryId?: unknown } | undefined };
 type CategoryDraft = Partial<ProductCategory>;
@@ -34,9 +35,9 @@ export function AddCategory() {
 
   const pickPicture = () =>
     showImagePicker({ title: 'How do you want to upload the image?', mediaType: 'photo', allowsEditing: true }, (response) => {
-      if (response.didCancel) return console.log('User cancelled image picker');
+      if (response.didCancel) return log.info('User cancelled image picker');
       if (response.error) {
-        console.log('ImagePicker Error: ', response.error);
+        log.info('ImagePicker Error: ', response.error);
         return Alert.alert('Error', JSON.stringify(response.error));
       }
       if (!response.uri) return;
@@ -54,11 +55,11 @@ export function AddCategory() {
       const thumbnail = await Category.storeCategoryPicture(storeId, id, record?.thumbnail);
       const category = { ...record, name: record?.name ?? '', id, thumbnail };
       const written = await dispatch(record?.id ? updateCategory(category) : addCategory(category));
-      console.log('categoryResponse', written.length);
+      log.info('categoryResponse', written.length);
       navigation.goBack();
     } catch (error) {
       Alert.alert('Error', 'Unable to add category');
-      console.log('Error : ', errorText(error));
+      log.info('Error : ', errorText(error));
     } finally {
       setBusy(false);
     }

@@ -4,12 +4,14 @@ import { Product, Store } from '../api';
 import { AddProduct } from './AddProduct';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';
+import { setLogQuiet } from '../platform/log';
 
 vi.mock('../components/SoundPlayer', () => ({ SoundPlayer: class { playBeep() {} } }));
 
 const backend = withProductsStore('product-form');
 
 beforeEach(() => {
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -11,11 +11,13 @@ import { AddCategory } from './AddCategory';
 import { Categories } from './Categories';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';
+import { setLogQuiet } from '../platform/log';
 
 const backend = withProductsStore('categories');
 const tea = { id: 'tea', name: 'Tea ', thumbnail: null };
 
 beforeEach(async () => {
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await Actions.writeDocument(`stores/${backend.storeId}`, { id: backend.storeId, name: 'Corner Shop', productCategories: [tea] });
 });

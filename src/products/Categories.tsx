@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { errorText } from '../components/errorText';
 import { BusyScreen } from './ui/BusyScreen';
 import { HeaderTextButton } from './ui/HeaderTextButton';
+import { log } from '../platform/log';
 
 type CategoryRoutes = {
   Categories: { onSelectCategory?: (category: CategorySummary) => void } | undefined;
@@ -54,10 +55,10 @@ export function Categories() {
     try {
       await dispatch(deleteCategory(category.id));
       await Category.deleteImageForCategory(storeId, category.id).catch((error: unknown) =>
-        console.log('Error Deleting Category Image', errorText(error)),
+        log.info('Error Deleting Category Image', errorText(error)),
       );
     } catch (error) {
-      console.log('Error Deleting Category', errorText(error));
+      log.info('Error Deleting Category', errorText(error));
     } finally {
       setBusy(false);
     }

@@ -8,10 +8,12 @@ import { ProductDetail } from './ProductDetail';
 import { AddStock } from './StockDetailsForm';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';
+import { setLogQuiet } from '../platform/log';
 
 const backend = withProductsStore('product-detail');
 
 beforeEach(() => {
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

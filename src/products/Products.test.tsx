@@ -6,6 +6,7 @@ import type { ProductInput } from '../api/types/ProductRecord';
 import { Products } from './Products';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';
+import { setLogQuiet } from '../platform/log';
 
 vi.mock('../components/SoundPlayer', () => ({ SoundPlayer: class { playBeep() {} } }));
 
@@ -13,6 +14,7 @@ const backend = withProductsStore('products-list');
 const { seed } = backend;
 
 beforeEach(() => {
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -9,6 +9,7 @@ import { ProgressBackdrop } from './upload/ProgressBackdrop';
 import { readProductCsv } from './upload/readProductCsv';
 import { pageOf, TablePager, type PageState } from './upload/TablePager';
 import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 type PreviewRow = NestedRecord | MalformedRow;
 
@@ -55,7 +56,7 @@ export function UploadProducts() {
       setPaging(FIRST_PAGE);
       setReport(null);
     } catch (error) {
-      console.log('Error Parsing : ', errorText(error));
+      log.info('Error Parsing : ', errorText(error));
       window.alert(`Error Loading CSV\n\n${errorText(error)}`);
     }
   };

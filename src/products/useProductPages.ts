@@ -3,6 +3,7 @@ import type { PageCursor } from '../api';
 import { clearProducts, getProducts, searchProduct } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 
 /** What the list pages through: all products, or those found by a search. */
 type Listing = { kind: 'all' } | { kind: 'search'; text: string };
@@ -56,7 +57,7 @@ export function useProductPages(): ProductPages {
           const page = await read();
           if (listing.current === next) setCursor(page.lastDoc ?? null);
         } catch (error) {
-          console.log(failureLine, error);
+          log.info(failureLine, error);
           if (listing.current === next && showFailure) setLoadError(errorText(error));
         } finally {
           if (listing.current === next) setRefreshing(false);
@@ -68,7 +69,7 @@ export function useProductPages(): ProductPages {
 
   const firstPage = useCallback(() => {
     setSearchText('');
-    console.log('Fetching Products...');
+    log.info('Fetching Products...');
     startListing({ kind: 'all' }, () => dispatch(getProducts()), 'Error Fetching Products: ', true);
   }, [dispatch, startListing]);
 

@@ -12,6 +12,7 @@ import { dialogQueue } from '../platform/alerts';
 import { renderInStack } from '../products/testing/renderInStack';
 import { AcceptPayment, type AcceptPaymentParams } from './AcceptPayment';
 import { saleTestApp } from './newSale/testing/saleTestApp';
+import { setLogQuiet } from '../platform/log';
 
 withApiBackend();
 
@@ -107,6 +108,7 @@ describe('AcceptPayment', () => {
   });
 
   it('offers nothing when the methods cannot be read', async () => {
+    setLogQuiet(false);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await Actions.deleteDocument('settings/payment-methods');
     openPayment(sale);

@@ -11,6 +11,7 @@ import { dialogQueue } from '../platform/alerts';
 import { renderInStack } from '../products/testing/renderInStack';
 import { NewSale } from './NewSale';
 import { HomeProbe, PaymentProbe, pickerFor, saleTestApp } from './newSale/testing/saleTestApp';
+import { setLogQuiet } from '../platform/log';
 
 withApiBackend();
 const auth = installFakeAuthClient();
@@ -167,6 +168,7 @@ describe('customer lookup', () => {
 
   it('drops a reply for a number no longer in the field, and shows a failed lookup as a failure', async () => {
     const { replies } = deferredLookups();
+    setLogQuiet(false);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     openSale();
     fireEvent.change(field(), { target: { value: '111' } });
@@ -227,6 +229,7 @@ describe('storing the sale', () => {
   });
 
   it('keeps the sale after a failed store, and stores it again under the same id', async () => {
+    setLogQuiet(false);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const write = vi.spyOn(Store, 'newSale').mockRejectedValueOnce(new Error('offline'));
     openSale();

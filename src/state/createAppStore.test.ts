@@ -9,6 +9,7 @@ import { setStoreDetails } from './store/storeReducer';
 import { promisedStorage } from './testing/promisedStorage';
 import { restored } from './testing/restored';
 import { testDeviceInfo } from './testing/testDeviceInfo';
+import { setLogQuiet } from '../platform/log';
 
 const KEY = 'persist:root';
 
@@ -42,6 +43,7 @@ describe('the saved settings', () => {
 
   it('keep the linked device across a restart, and nothing else', async () => {
     const browser = new MemoryStorage();
+    setLogQuiet(false);
     const errors = vi.spyOn(console, 'error');
     const first = await start(browser);
     first.store.dispatch(setDevice(device));
@@ -85,6 +87,7 @@ describe('the saved settings', () => {
   ])('drop a damaged save (%s): the app starts unlinked and the save is replaced', async (_case, damaged) => {
     const browser = new MemoryStorage();
     browser.setItem(KEY, damaged);
+    setLogQuiet(false);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, persistor } = await start(browser);
     expect(store.getState()).toMatchObject({ settings: {}, store: null });

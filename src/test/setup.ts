@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react';
+import { beforeEach } from 'vitest';
 import { bindBackendToDocuments } from '../app/bindBackendToDocuments';
+import { setLogQuiet } from '../platform/log';
 
 // jsdom has no ResizeObserver; navigation's header measures itself with one.
 class ResizeObserverStub {
@@ -17,3 +19,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Tests configure Dastrel against their own backend; the helpers follow it as the app's start-up binds them.
 bindBackendToDocuments();
+
+// The app's diagnostic lines stay out of a test run unless a test turns them on to check one.
+beforeEach(() => setLogQuiet(true));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { searchPlaces, type Place } from '../../platform/maps/geocoding';
 import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 
 export interface PlaceSearchProps {
   visible: boolean;
@@ -31,7 +32,7 @@ export function PlaceSearch({ visible, onDone }: PlaceSearchProps) {
     const timer = setTimeout(() => {
       searchPlaces(query)
         .then((found) => current && setPlaces(found))
-        .catch((error: unknown) => console.log('Place search failed', errorText(error)));
+        .catch((error: unknown) => log.info('Place search failed', errorText(error)));
     }, 250);
     return () => {
       current = false;

@@ -4,6 +4,7 @@ import Dastrel from '../../api/Dastrel';
 import type { StoreRecord } from '../../api/types/StoreRecord';
 import type { AppDispatch } from '../../state/hooks';
 import { leaveStore, saveStoreEdits } from './saveStoreEdits';
+import { setLogQuiet } from '../../platform/log';
 
 const saved: StoreRecord = {
   id: 's1',
@@ -38,6 +39,7 @@ function recordSteps(fail?: string) {
   });
   vi.spyOn(Dastrel, 'getUserId').mockReturnValue('me');
   vi.spyOn(Dastrel, 'auth').mockReturnValue({ signOut: () => step('sign out') } as never);
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const dispatch: AppDispatch = ((action: unknown) =>
     typeof action === 'function' ? (action as (d: unknown, s: () => unknown) => unknown)(dispatch, () => ({ store: saved })) : action) as AppDispatch;

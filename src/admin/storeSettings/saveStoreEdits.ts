@@ -4,6 +4,7 @@ import { changedStoreMembers, memberRoleChanges, type RoleChange } from '../../a
 import type { StoreRecord } from '../../api/types/StoreRecord';
 import { updateStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';
+import { log } from '../../platform/log';
 
 function runRoleChange(change: RoleChange): Promise<unknown> {
   if (change.kind === 'remove') return User.removeRoleFromUser(change.uid, change.storeId);
@@ -13,13 +14,13 @@ function runRoleChange(change: RoleChange): Promise<unknown> {
 /** Starts every call at once; fails with the first failure, the calls that succeeded staying done. */
 async function updateUserRoles(changes: RoleChange[]): Promise<void> {
   const results = await Promise.all(changes.map(runRoleChange));
-  console.log('Updated User Roles', results.length);
+  log.info('Updated User Roles', results.length);
 }
 
 async function writeStore(dispatch: AppDispatch, base: StoreRecord, edited: StoreRecord): Promise<StoreRecord> {
   const stored = await dispatch(updateStore(changedStoreMembers(base, edited)));
   // The id only: the store holds the bank account and the members' phones.
-  console.log('Updated Store', stored.id);
+  log.info('Updated Store', stored.id);
   return stored;
 }
 

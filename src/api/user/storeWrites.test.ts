@@ -15,6 +15,7 @@ import {
   updateStore,
 } from './storeWrites';
 import { withApiBackend } from '../testing/withApiBackend';
+import { setLogQuiet } from '../../platform/log';
 
 const auth = installFakeAuthClient();
 const backend = withApiBackend();
@@ -52,6 +53,7 @@ describe('updateStore', () => {
   });
 
   it('puts a moved pin into coordinates and the geo index once, and logs the store id only', async () => {
+    setLogQuiet(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const moved = await updateStore({ id: 'geo-shop', address: at(12.97, 77.59) });
     expect(moved.coordinates).toEqual(new GeoPoint(12.97, 77.59));
@@ -70,6 +72,7 @@ describe('updateStore', () => {
       address: at(13, 77),
       coordinates: { _latitude: 13, _longitude: 77 },
     });
+    setLogQuiet(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await updateStore({ id: 'serial-shop', address: at(13, 77) });
     expect(log).not.toHaveBeenCalled();
@@ -83,6 +86,7 @@ describe('updateStore', () => {
 describe('store creation', () => {
   it('stores the signed-in user as the only owner, with no position without an address, and fails on a refused role', async () => {
     auth.signInAs({ uid: 'u-1', displayName: 'Ravi', phoneNumber: '+919999900001', email: 'ravi@shop.test' });
+    setLogQuiet(false);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(addNewStore({ id: 'new-shop', name: 'New Shop', phone: '+919999900001' })).rejects.toMatchObject({ code: 'not-found' });
     const stored = await getStore('new-shop');

@@ -9,6 +9,7 @@ import type { StoreRecord } from '../types/StoreRecord';
 import { getStore } from '../store/storeDocument';
 import { addRoleToUser } from './roleClaims';
 import { storeTags } from './storeTags';
+import { log } from '../../platform/log';
 
 /** A store write: any members of a store with its `id`. */
 export type StoreUpdate = Partial<StoreRecord> & Pick<StoreRecord, 'id'>;
@@ -47,7 +48,7 @@ export async function updateStore(store: StoreUpdate): Promise<WithId<StoreRecor
   const result = stored as WithId<StoreRecord>;
   const pin = result.address?.location?.latLng;
   if (samePoint(pin, result.coordinates)) return result;
-  console.log('Updating Geo Address', result.id);
+  log.info('Updating Geo Address', result.id);
   result.coordinates = pin;
   if (pin) await indexStorePosition(result.id, pin);
   return result;
@@ -79,7 +80,7 @@ export async function addNewStore(store: NewStore): Promise<WithId<StoreRecord>>
   try {
     await addRoleToUser(owner.uid, { id: stored.id, name: stored.name, role: 'owner' });
   } catch (error) {
-    console.log('Error Adding Role to User ' + String(error));
+    log.info('Error Adding Role to User ' + String(error));
     throw error;
   }
   return stored;

@@ -1,6 +1,7 @@
 import type { AlertButton } from '../../platform/alerts';
 import { AuthorizationStatus, type PushMessaging } from '../../platform/push';
 import type { Sound } from '../../platform/sound';
+import { log as appLog } from '../../platform/log';
 
 export interface PushAlarm {
   messaging: PushMessaging;
@@ -15,7 +16,7 @@ export interface PushAlarm {
  * While the dashboard is shown: keeps the push token, and rings an alarm with
  * an alert for every message that arrives in the foreground. Gives the stop.
  */
-export function startPushAlarm({ messaging, syncToken, player, alert, log = console.log }: PushAlarm): () => void {
+export function startPushAlarm({ messaging, syncToken, player, alert, log = appLog.info }: PushAlarm): () => void {
   if (!messaging.available) return () => {};
 
   messaging.hasPermission().then(

@@ -1,4 +1,5 @@
 import type { PushMessaging } from '../../platform/push';
+import { log as appLog } from '../../platform/log';
 
 export interface TokenUpkeep {
   messaging: Pick<PushMessaging, 'getToken'>;
@@ -11,7 +12,7 @@ export interface TokenUpkeep {
 
 /** Keeps the device document's push token current; failures are only logged. */
 export async function syncDeviceToken(upkeep: TokenUpkeep, newToken?: string): Promise<void> {
-  const log = upkeep.log ?? console.log;
+  const log = upkeep.log ?? appLog.info;
   let current: string;
   try {
     current = await upkeep.messaging.getToken();

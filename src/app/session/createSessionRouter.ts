@@ -1,5 +1,6 @@
 import type { RoleClaim } from '../../api/types/RoleClaim';
 import { routeForSession, type RoleRead, type SessionRoute } from './routeForSession';
+import { log as appLog } from '../../platform/log';
 
 export interface SessionRouterDeps {
   /** Reports once the saved sign-in is known, then at every sign-in and sign-out. */
@@ -31,7 +32,7 @@ export interface SessionRouter {
  * sign-out, is dropped when it ends.
  */
 export function createSessionRouter(deps: SessionRouterDeps): SessionRouter {
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? appLog.info;
   let signedIn: boolean | undefined;
   let lastStoreId = deps.linkedStoreId();
   let generation = 0;

@@ -8,6 +8,7 @@ import { failureAsJson } from '../failureAsJson';
 import { LogoPage } from '../LogoPage';
 import { loadLinkedStore, storeLoadFailureMessage } from './loadLinkedStore';
 import type { StoreSwitchParamList } from './StoreSwitchParamList';
+import { log } from '../../platform/log';
 
 /** Loads the linked device and its store each time the store is entered, then opens its dashboard or setup. */
 export function StoreLoadingScreen({ navigation }: { navigation: NavigationProp<StoreSwitchParamList, 'Root'> }) {
@@ -25,7 +26,7 @@ export function StoreLoadingScreen({ navigation }: { navigation: NavigationProp<
         if (shown && next) navigation.navigate(next);
       },
       (error: unknown) => {
-        console.log('Error : ', error);
+        log.info('Error : ', error);
         // A store found missing has unlinked the device, and the session has moved on already: tell all the same.
         Alert.alert('Error', storeLoadFailureMessage(failureAsJson(error)));
         if (shown) setFailed(true);

@@ -1,5 +1,6 @@
 import type { StoreRecord } from '../../api/types/StoreRecord';
 import { storeRequiresSetup } from './storeRequiresSetup';
+import { log as appLog } from '../../platform/log';
 
 export interface StoreLoad {
   /** The linked device as stored now; nothing when its document is gone (the link is then forgotten). */
@@ -12,7 +13,7 @@ export interface StoreLoad {
 export type StoreRoute = 'Setup' | 'Dashboard';
 
 /** Reads the device, then its store: where the store switch goes next, or nothing when the device is gone. */
-export async function loadLinkedStore({ readDevice, readStore, log = console.log }: StoreLoad): Promise<StoreRoute | undefined> {
+export async function loadLinkedStore({ readDevice, readStore, log = appLog.info }: StoreLoad): Promise<StoreRoute | undefined> {
   const device = await readDevice();
   // Ids only: the device document holds the push token.
   log('deviceResponse', device ? { id: device.id, storeId: device.storeId } : device);

@@ -1,3 +1,5 @@
+import { log } from '../../platform/log';
+
 // Kept in a module of its own so the first page does not load the CSV reader.
 export { getWebAppVersion } from './version';
 
@@ -127,6 +129,6 @@ export async function exportListToCSV(records: Record<string, unknown>[], name: 
     link.remove();
     URL.revokeObjectURL(url);
   } catch (error) {
-    console.error('CSV Export Error : ', error);
+    log.error('CSV Export Error : ', error);
   }
 }

@@ -8,6 +8,7 @@ import { firebase } from '../../platform/backend';
 import { registerBackendAuth, type BackendAuth } from '../../platform/backend/auth';
 import { withAuthBackend } from '../../platform/backend/auth/testing/withAuthBackend';
 import { registerStore } from './registerStore';
+import { setLogQuiet } from '../../platform/log';
 
 const fixture = withAuthBackend();
 const functionsOrigin = settings.functionsOrigin;
@@ -21,6 +22,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   settings.functionsOrigin = functionsOf();
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

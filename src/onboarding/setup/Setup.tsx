@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { hasSetupField, setupEntries, type SetupField } from './setupEntries';
 import type { SetupStackParamList } from './SetupStackParamList';
 import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 
 /** What the store still lacks before its dashboard opens; each entry opens the editor that sets it. */
 export function Setup() {
@@ -26,7 +27,7 @@ export function Setup() {
   const unlink = () => {
     setBusy(true);
     dispatch(unlinkThisDevice())
-      .catch((error: unknown) => console.log('Error unlinking this device', errorText(error)))
+      .catch((error: unknown) => log.info('Error unlinking this device', errorText(error)))
       .finally(() => setBusy(false));
   };
   const unlinkRef = useRef(unlink);

@@ -3,6 +3,7 @@ import type { OpenedWebSession } from '../../api/user/webSessions';
 import type { WebSessionRecord } from '../../api/types/WebSessionRecord';
 import { linkDeviceToStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';
+import { log } from '../../platform/log';
 
 export interface SessionWatch {
   /** The session's id, the text of its QR code. */
@@ -28,7 +29,7 @@ export async function watchWebSession(
     await User.signInWithSessionToken(session.customToken);
     await dispatch(linkDeviceToStore({ id: session.storeId }));
     await User.closeUserSessionWithId(opened.session.id).catch((error: unknown) =>
-      console.warn('Could not close web session', opened.session.id, String(error)),
+      log.warn('Could not close web session', opened.session.id, String(error)),
     );
   };
   const stop = User.observeUserSession(

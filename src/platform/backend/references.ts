@@ -19,6 +19,7 @@ import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapsh
 import { encodeValue, type WireValue } from './values';
 import { commitWrites, setWrite, updateWrite, type SetOptions } from './WriteBatch';
 import { getReply, queryReply } from './wire';
+import { log } from '../log';
 
 type Cursor = { snapshot: DocumentSnapshot } | { values: unknown[] };
 
@@ -214,7 +215,7 @@ export class DocumentReference {
       document: (document) => observer.next?.(new DocumentSnapshot(this, document?.data ?? null)),
       error: (error) => {
         if (observer.error) observer.error(error);
-        else console.error('Uncaught error in a document listener:', error);
+        else log.error('Uncaught error in a document listener:', error);
       },
     }, this.sessionSecret);
   }

@@ -4,6 +4,7 @@ import { displayUri } from '../../platform/images';
 import { directViewLink } from '../sharedLink';
 import { SectionTitle } from '../ui/SectionTitle';
 import { MAX_PICTURES } from './usePictureEditing';
+import { log } from '../../platform/log';
 
 interface Props {
   thumbnail: string | null | undefined;
@@ -36,7 +37,7 @@ function ThumbnailLinkField({ value, onPasteThumbnail }: { value: string; onPast
       const link = directViewLink((event as ClipboardEvent).clipboardData?.getData('text') ?? '');
       if (!link) return;
       setTimeout(() => {
-        console.log('thumbnail', link);
+        log.info('thumbnail', link);
         latest.current(link);
       }, PASTE_DELAY_MS);
     };

@@ -3,6 +3,7 @@ import { Alert, showActionSheet } from '../../platform/alerts';
 import { createResizedImage, showImagePicker } from '../../platform/images';
 import { errorText } from '../../components/errorText';
 import type { ProductDraft } from './productDraft';
+import { log } from '../../platform/log';
 
 export const MAX_PICTURES = 5;
 const PICTURE_SIZE = 764;
@@ -90,9 +91,9 @@ export function usePictureEditing({ current, update, openSearch }: Options): Pic
         ],
       },
       (response) => {
-        if (response.didCancel) console.log('User cancelled image picker');
+        if (response.didCancel) log.info('User cancelled image picker');
         else if (response.error) {
-          console.log('ImagePicker Error: ', response.error);
+          log.info('ImagePicker Error: ', response.error);
           Alert.alert('Error', JSON.stringify(response.error));
         } else if (response.customButton === 'search-image') openSearch(current()?.name || undefined);
         else if (response.customButton === 'copy-from-url') openSearch();

@@ -6,6 +6,7 @@ import { addProduct, updateProduct } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { errorText } from '../../components/errorText';
 import { buildProduct, convertDraft, ProductCheckFailure, type ProductDraft } from './productDraft';
+import { log } from '../../platform/log';
 
 interface Options {
   current: () => ProductDraft | undefined;
@@ -26,10 +27,10 @@ const ask = (title: string, message: string, cancel: string, proceed: string): P
 async function sharedBarcode(storeId: string, draft: ProductDraft): Promise<boolean> {
   const number = draft.barcode?.number;
   if (number === undefined || number === null || number === '') return false;
-  console.log('Checking Barcode Match : ', number);
+  log.info('Checking Barcode Match : ', number);
   const { data } = await Store.getProducts(storeId, { where: [{ fieldPath: 'barcode.number', opStr: '==', value: number }] });
   const others = data.filter((product) => product.id !== draft.id);
-  console.log('matchingProducts', others.length);
+  log.info('matchingProducts', others.length);
   return others.length > 0;
 }
 
@@ -54,7 +55,7 @@ export function useProductSave({ current, setWorking, loaded, onSaved }: Options
         if (!proceed) return;
       }
     } catch (error) {
-      console.log('Error Saving Product : ', errorText(error));
+      log.info('Error Saving Product : ', errorText(error));
       return;
     }
     let built;
@@ -73,7 +74,7 @@ export function useProductSave({ current, setWorking, loaded, onSaved }: Options
         stored = await dispatch(addProduct({ ...built, id: newId.current }));
       }
     } catch (error) {
-      console.log('Error Saving Product : ', errorText(error));
+      log.info('Error Saving Product : ', errorText(error));
       Alert.alert('Error', errorText(error));
       return;
     }
@@ -89,7 +90,7 @@ export function useProductSave({ current, setWorking, loaded, onSaved }: Options
       // Only now that the product points at the new pictures may the removed ones go.
       Product.deletePictureFiles(removedPaths);
     } catch (error) {
-      console.log('Error Uploading Images : ', errorText(error));
+      log.info('Error Uploading Images : ', errorText(error));
       Alert.alert('Unable To Upload Images', errorText(error));
       return;
     }

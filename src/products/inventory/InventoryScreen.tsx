@@ -9,6 +9,7 @@ import { Alert, showActionSheet } from '../../platform/alerts';
 import { useAppSelector } from '../../state/hooks';
 import { HeaderButton } from '../../onboarding/ui/HeaderButton';
 import { entryTime } from './entryTime';
+import { log as appLog } from '../../platform/log';
 
 export interface InventoryParams {
   productId: string;
@@ -75,7 +76,7 @@ export function InventoryScreen() {
       if (choice === 0) onAddInventoryToLog?.(entry);
       if (choice === 1) void remove(entry);
       if (choice === 2) {
-        console.log('edit', entry.id);
+        appLog.info('edit', entry.id);
         navigation.navigate('AddInventory', { productId, editingInventory: entry });
       }
     });

@@ -2,6 +2,7 @@ import { Storage } from '../../api';
 import type { ImageRecord } from '../../api/types/ImageRecord';
 import { directViewLink, isSharedLink } from '../sharedLink';
 import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 
 /** A pasted link as a picture record. */
 export const linkRecord = (url: string): ImageRecord => ({ fileName: 'http', filePath: 'http-source', tags: [], url });
@@ -20,7 +21,7 @@ export async function findPictures(text: string): Promise<ImageRecord[]> {
   try {
     return (await Storage.searchImageWithName(text)).data;
   } catch (error) {
-    console.log('Error Searching Images', errorText(error));
+    log.info('Error Searching Images', errorText(error));
     return [];
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Settings } from '../../api';
 import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
 import { deviceInfo } from '../../platform/device';
+import { log } from '../../platform/log';
 
 /** The counter payment methods offered to this app; empty until read, and when they cannot be read. */
 export function useOfflinePaymentMethods(): PaymentMethodRecord[] {
@@ -10,7 +11,7 @@ export function useOfflinePaymentMethods(): PaymentMethodRecord[] {
     let shown = true;
     Settings.getOfflinePaymentMethods(deviceInfo.getBundleId()).then(
       (offered) => shown && setMethods(offered),
-      (error: unknown) => console.log('Error Getting Payment Methods', error),
+      (error: unknown) => log.info('Error Getting Payment Methods', error),
     );
     return () => {
       shown = false;

@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { User } from '../../api';
 import { COUNTRY_CODE, typedPhoneNumber, type SaleCustomer } from './customerField';
 import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 
 export interface CustomerLookup {
   /** The digits in the field while no customer is attached. */
@@ -56,7 +57,7 @@ export function useCustomerLookup(
     User.getUserInfoByPhoneNumber(number).then(
       (found) => settle(() => setCustomer(found.uid ? User.getUserInfo(found) : { phoneNumber: number })),
       (error: unknown) => {
-        console.log('Error Getting User', error);
+        log.info('Error Getting User', error);
         settle(() => setFailure(errorText(error)));
       },
     );

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import type { OrderRecord } from '../../api/types/OrderRecord';
 import { Alert } from '../../platform/alerts';
 import type { SaleEditor } from './useSaleOrder';
+import { log } from '../../platform/log';
 
 export interface SaleNavigation {
   acceptPayment: (order: OrderRecord) => void;
@@ -50,7 +51,7 @@ export function useStoreSale(sale: SaleEditor, store: (order: OrderRecord) => Pr
       setBusy(false);
       afterStored(stored);
     } catch (error) {
-      console.log('error', error);
+      log.info('error', error);
       setBusy(false);
       Alert.alert('Error Placing Order');
     } finally {

@@ -5,6 +5,7 @@ import { Alert } from '../../platform/alerts';
 import { failureAsJson } from '../../app/failureAsJson';
 import { clearOrders, getOrders, searchOrder } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { log } from '../../platform/log';
 
 type Cursor = PageCursor | null;
 
@@ -80,7 +81,7 @@ export function useOrdersList(): OrdersList {
       try {
         await dispatch(searchOrder(orderId));
       } catch (error) {
-        console.log('Error Searching', error);
+        log.info('Error Searching', error);
       } finally {
         if (current === generation.current) setRefreshing(false);
       }

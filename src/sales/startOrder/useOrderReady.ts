@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { runOrderStep } from '../orders/runOrderStep';
 import { pickingState } from './pickingOrder';
 import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 
 /**
  * "ORDER READY": checks what was picked, asks when items are missing, stores
@@ -22,7 +23,7 @@ export function useOrderReady(onStored: () => void): { busy: boolean; orderReady
       onStored();
     } catch (error) {
       setBusy(false);
-      console.log('Error Starting Order', error);
+      log.info('Error Starting Order', error);
       Alert.alert('Error Starting Order', errorText(error));
     }
   };

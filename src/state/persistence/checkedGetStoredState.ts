@@ -1,5 +1,6 @@
 import { getStoredState, type PersistConfig, type PersistedState } from 'redux-persist';
 import { savedSettingsSchema } from './savedSettingsSchema';
+import { log } from '../../platform/log';
 
 interface SavedState {
   settings?: unknown;
@@ -7,7 +8,7 @@ interface SavedState {
 }
 
 function drop(reason: string): undefined {
-  console.warn(`Saved settings dropped, starting as a new device: ${reason}`);
+  log.warn(`Saved settings dropped, starting as a new device: ${reason}`);
   return undefined;
 }
 

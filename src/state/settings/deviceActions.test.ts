@@ -14,11 +14,13 @@ import { testDeviceInfo } from '../testing/testDeviceInfo';
 import { withSignedInStore } from '../testing/withSignedInStore';
 import { deleteStore, getDeviceDetails, linkDeviceToStore, switchDeviceStatus, unlinkThisDevice, updateDevice } from './deviceActions';
 import { setDevice } from './settingsReducer';
+import { setLogQuiet } from '../../platform/log';
 
 const fixture = withSignedInStore();
 
 beforeEach(() => {
   // getStoreDetails logs each document it reads.
+  setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

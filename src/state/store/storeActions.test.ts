@@ -17,11 +17,13 @@ import {
   updateStore,
 } from '../actions';
 import { setStoreDetails } from './storeReducer';
+import { setLogQuiet } from '../../platform/log';
 
 const fixture = withSignedInStore();
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  setLogQuiet(false);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -10,6 +10,7 @@ import type { AppThunk } from '../AppThunk';
 import { setDevice } from '../settings/settingsReducer';
 import { loadedStore, requireStoreId } from '../sliceReads';
 import { mergeStoreDetails, setStoreDetails } from './storeReducer';
+import { log } from '../../platform/log';
 
 /** The rejection of `getStoreDetails` when the store document is gone: a plain text, as the alerts show it. */
 export const STORE_NOT_FOUND = 'Store Not Found';
@@ -23,7 +24,7 @@ export function getStoreDetails(storeId?: string): AppThunk<WithId<StoreRecord>>
     const id = storeId ?? requireStoreId(getState());
     const store = await User.getStore(id);
     // The id only: the document holds the bank account and the members' phones.
-    console.log('getStoreDetails', id);
+    log.info('getStoreDetails', id);
     if (!store) {
       dispatch(setStoreDetails());
       dispatch(setDevice());
