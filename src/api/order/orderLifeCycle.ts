@@ -10,7 +10,7 @@ import type { PaymentMethodRecord } from '../types/PaymentMethodRecord';
 import type { UserRecord } from '../types/UserRecord';
 import { getUserInfo, getUserSummary } from '../user/userInfo';
 import { getOrderDetails } from './orderReads';
-import { refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
+import { paymentAllowed, refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
 import { DeliveryStatusTypes, OrderStatusTypes } from './statusTypes';
 
 const orderPath = (orderId: string): string => `orders/${orderId}`;
@@ -29,9 +29,14 @@ export function updateOrderWithId<F extends Partial<OrderRecord>>(
  * expects, so that no caller can, say, revive a cancelled order. The read and
  * the write are two requests: a change landing between them is not caught.
  */
-async function writeStep<F extends Partial<OrderRecord>>(step: OrderStep, orderId: string, fields: F): Promise<WithId<F>> {
+async function storedOrder(orderId: string): Promise<OrderRecord> {
   const stored = await getOrderDetails(orderId);
   if (!stored) throw new BackendError('not-found', 'This order no longer exists.');
+  return stored;
+}
+
+async function writeStep<F extends Partial<OrderRecord>>(step: OrderStep, orderId: string, fields: F): Promise<WithId<F>> {
+  const stored = await storedOrder(orderId);
   if (!stepAllowed(step, stored)) {
     const names = { status: OrderStatusTypes, delivery: DeliveryStatusTypes };
     throw new BackendError('failed-precondition', refusalMessage(step, stored, names));
@@ -70,7 +75,13 @@ export const startDelivery = (orderId: string) => writeStep('startDelivery', ord
 export const completeDelivery = (orderId: string) =>
   writeStep('completeDelivery', orderId, { deliveryStatus: 'delivered' as const, status: 'completed' as const });
 
-export function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
+/** Records a payment, refused for an order that was rejected or cancelled (as the stored order stands). */
+export async function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
+  const stored = await storedOrder(orderId);
+  if (!paymentAllowed(stored)) {
+    const status = stored.status ? OrderStatusTypes[stored.status] : '';
+    throw new BackendError('failed-precondition', `This order is now ${status}, so no payment can be taken for it.`);
+  }
   return updateOrderWithId(orderId, {
     paymentMethod,
     ...(paymentInfo ? { paymentInfo } : {}),
