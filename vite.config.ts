@@ -51,8 +51,26 @@ function compressBuild(): Plugin {
   };
 }
 
+// react-native-web spells the 'System' font as this stack. The carried face goes
+// in front of it: its unicode-range holds only the full-width signs that the
+// common Linux fonts lack, so every other character still comes from the stack.
+const SYSTEM_FONT_STACK = '"-apple-system,BlinkMacSystemFont,\\"Segoe UI\\",Roboto,Helvetica,Arial,sans-serif"';
+const FONT_STACK_MODULE = /react-native-web\/dist\/exports\/StyleSheet\/compiler\/createReactDOMStyle\.js$/;
+
+function signsFontFirst(): Plugin {
+  return {
+    name: 'brisklo-signs-font-first',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!FONT_STACK_MODULE.test(id.split('?')[0] ?? '')) return null;
+      if (!code.includes(SYSTEM_FONT_STACK)) throw new Error(`react-native-web's system font stack changed; update ${SYSTEM_FONT_STACK}.`);
+      return { code: code.replace(SYSTEM_FONT_STACK, `"\\"Fullwidth Signs\\",${SYSTEM_FONT_STACK.slice(1)}`), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compressBuild()],
+  plugins: [react(), signsFontFirst(), compressBuild()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     // The build version shown on the waiting screen; set VERSION when building.
