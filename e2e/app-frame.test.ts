@@ -99,6 +99,17 @@ describe('app frame', () => {
       await tile(page, 'NEW SALE').waitFor();
     });
 
+    it('fetches the code of the screens behind its tiles once it shows, before any tap', async () => {
+      const { page } = await ownerOfStore('Prefetch Store');
+      await tile(page, 'NEW SALE').waitFor();
+      const fetched = (chunks: string[]) =>
+        page.waitForFunction((names) => {
+          const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+          return names.every((name) => loaded.some((url) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(url)));
+        }, chunks);
+      await expect(fetched(['Products', 'NewSale', 'Orders', 'SettingsView'])).resolves.toBeTruthy();
+    });
+
     it('keeps the device linked over a reload and comes back to the dashboard', async () => {
       const { page, deviceId, storeId } = await ownerOfStore('Reload Store');
       await page.getByText('Reload Store', { exact: true }).waitFor();
