@@ -26,6 +26,8 @@ export async function startHarness(): Promise<Harness> {
     dataDir,
     staticDir: resolve(import.meta.dirname, '..', 'dist'),
     auth: { ...authDefaults, dataDir, testPhoneNumbers: parseTestPhoneNumbers(TEST_PHONE_NUMBERS) },
+    // The tests read the codes from the outbox; the log line would only fill the run's output.
+    log: { info: () => {} },
   });
   const browser = await launchBrowser();
   return {

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { AuthSettings } from './auth/authSettings';
+import type { Logger } from './auth/phoneVerifier';
 import { createBackendServices, type BackendServices } from './functions/createBackendServices';
 
 export interface RunningBackend {
@@ -8,9 +9,9 @@ export interface RunningBackend {
 }
 
 /** The local backend as it runs for a shop: documents, files, sign-in, functions and the access rules. */
-export async function startBackend(options: ServerOptions & { auth: AuthSettings }): Promise<RunningBackend> {
-  const { auth, ...serverOptions } = options;
-  const services = createBackendServices({ settings: auth });
+export async function startBackend(options: ServerOptions & { auth: AuthSettings; log?: Logger }): Promise<RunningBackend> {
+  const { auth, log, ...serverOptions } = options;
+  const services = createBackendServices({ settings: auth, log });
   const server = await startServer({
     ...serverOptions,
     authorizer: services.authorizer,
