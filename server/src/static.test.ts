@@ -31,7 +31,7 @@ describe('the web page', () => {
   const get = async (urlPath: string, acceptEncoding = 'identity') => {
     const res = await fetch(`${t.url}${urlPath}`, { headers: { 'accept-encoding': acceptEncoding } });
     const header = (name: string) => res.headers.get(name);
-    return { status: res.status, type: header('content-type'), encoding: header('content-encoding'), cache: header('cache-control'), text: await res.text() };
+    return { status: res.status, type: header('content-type'), encoding: header('content-encoding'), cache: header('cache-control'), vary: header('vary'), text: await res.text() };
   };
 
   it('serves index.html at / and for every unknown page path, and files with their types', async () => {
@@ -52,6 +52,7 @@ describe('the web page', () => {
     for (const [p, accept, encoding] of cases) {
       const reply = await get(p, accept);
       expect(reply.encoding, `${p} ${accept}`).toBe(encoding);
+      expect(reply.vary).toBe('accept-encoding');
       expect(reply.text).toBe(p.endsWith('.js') ? 'console.log(1)' : '<!doctype html><title>Brisklo</title>');
       expect(reply.cache).toBe(p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     }

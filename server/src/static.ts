@@ -31,6 +31,8 @@ function setCacheHeaders(res: SetHeadersResponse, file: string, root: string): v
   const hashed = path.relative(root, file).split(path.sep)[0] === 'assets';
   res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('x-content-type-options', 'nosniff');
+  // The same path answers brotli, gzip or plain bytes: caches must keep them apart.
+  res.setHeader('vary', 'accept-encoding');
 }
 
 /**
