@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { createSwitchNavigator } from './navigation/createSwitchNavigator';
 import { Placeholder } from './Placeholder';
 import { StoreLoadingScreen } from './store/StoreLoadingScreen';
@@ -7,15 +7,12 @@ import type { StoreSwitchParamList } from './store/StoreSwitchParamList';
 
 const Switch = createSwitchNavigator<StoreSwitchParamList>();
 
-const loadDashboard = () => import('./DashboardStack');
-const DashboardStack = lazyScreen(loadDashboard);
+const DashboardStack = lazyScreen(() => import('./DashboardStack'));
 
 /** The linked store: loading it, then its dashboard or, while it lacks essentials, its setup. */
 export function StoreSwitch() {
   // Fetch the dashboard's code while the store loads.
-  useEffect(() => {
-    void loadDashboard();
-  }, []);
+  useEffect(() => preloadLazyScreens([DashboardStack]), []);
   return (
     <Switch.Navigator initialRouteName="Root">
       <Switch.Screen name="Root" component={StoreLoadingScreen} />

@@ -24,17 +24,17 @@ export function updateOrderWithId<F extends Partial<OrderRecord>>(
   return Actions.updateDocument(orderPath(orderId), fields, batch);
 }
 
-/**
- * Writes a life-cycle step only while the stored order is in a state the step
- * expects, so that no caller can, say, revive a cancelled order. The read and
- * the write are two requests: a change landing between them is not caught.
- */
 async function storedOrder(orderId: string): Promise<OrderRecord> {
   const stored = await getOrderDetails(orderId);
   if (!stored) throw new BackendError('not-found', 'This order no longer exists.');
   return stored;
 }
 
+/**
+ * Writes a life-cycle step only while the stored order is in a state the step
+ * expects, so that no caller can, say, revive a cancelled order. The read and
+ * the write are two requests: a change landing between them is not caught.
+ */
 async function writeStep<F extends Partial<OrderRecord>>(step: OrderStep, orderId: string, fields: F): Promise<WithId<F>> {
   const stored = await storedOrder(orderId);
   if (!stepAllowed(step, stored)) {
