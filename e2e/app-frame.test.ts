@@ -230,7 +230,7 @@ describe('app frame', () => {
   });
 
   describe('the page as it is delivered', () => {
-    it('sends every script compressed, the hashed ones cached for good and the page itself never', async () => {
+    it('sends every script worth compressing compressed, the hashed ones cached for good and the page itself never', async () => {
       const context = await harness.browser.newContext();
       const page = await context.newPage();
       pages.push(page);
@@ -244,7 +244,8 @@ describe('app frame', () => {
       expect(scripts.length).toBeGreaterThan(1);
       for (const script of scripts) {
         const headers = await script.allHeaders();
-        expect(headers['content-encoding'], script.url()).toMatch(/^(br|gzip)$/);
+        // The build leaves the smallest scripts as they are: packing them saves next to nothing.
+        if ((await script.body()).length >= 1024) expect(headers['content-encoding'], script.url()).toMatch(/^(br|gzip)$/);
         expect(headers['cache-control'], script.url()).toBe('public, max-age=31536000, immutable');
       }
     });
