@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../src/api/types/RoleClaim';
 import type { StoreStatus } from '../src/api/types/StoreRecord';
@@ -99,6 +99,17 @@ describe('app frame', () => {
       await tile(page, 'NEW SALE').waitFor();
     });
 
+    it('fetches the code of the screens behind its tiles once it shows, before any tap', async () => {
+      const { page } = await ownerOfStore('Prefetch Store');
+      await tile(page, 'NEW SALE').waitFor();
+      const fetched = (chunks: string[]) =>
+        page.waitForFunction((names) => {
+          const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+          return names.every((name) => loaded.some((url) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(url)));
+        }, chunks);
+      await expect(fetched(['Products', 'NewSale', 'Orders', 'SettingsView'])).resolves.toBeTruthy();
+    });
+
     it('keeps the device linked over a reload and comes back to the dashboard', async () => {
       const { page, deviceId, storeId } = await ownerOfStore('Reload Store');
       await page.getByText('Reload Store', { exact: true }).waitFor();
@@ -117,7 +128,7 @@ describe('app frame', () => {
       await page.getByText('There are few more steps to complete before we can get you online.').waitFor();
     });
 
-    it('reports a store that is gone with "Store Not Found" and moves on to the role choice', async () => {
+    it('reports a store that is gone with "Store Not Found", moves on to the role choice, and linking it again says the store is gone', async () => {
       const { page, storeId, uid } = await ownerOfStore('Vanishing Store');
       await tile(page, 'NEW SALE').waitFor();
       deleteDocument(harness, `stores/${storeId}`);
@@ -131,6 +142,12 @@ describe('app frame', () => {
       );
       await alert.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Select your Role').first().waitFor();
+
+      await page.getByRole('radio', { name: /Vanishing Store/ }).click();
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      const refused = alertDialog(page, 'Unable to Link this device with the store');
+      await refused.waitFor();
+      await expect(refused.textContent()).resolves.toContain('This store no longer exists.');
     });
 
     it('offers to load again after a failed store read, and then opens the dashboard', async () => {
@@ -209,6 +226,56 @@ describe('app frame', () => {
       const { page } = await openSignedIn(harness, { roles: [] });
       pages.push(page);
       await page.getByText('Select your Role').first().waitFor();
+    });
+  });
+
+  describe('the page as it is delivered', () => {
+    it('sends every script worth compressing compressed, the hashed ones cached for good and the page itself never', async () => {
+      const context = await harness.browser.newContext();
+      const page = await context.newPage();
+      pages.push(page);
+      const replies: Response[] = [];
+      page.on('response', (reply) => replies.push(reply));
+      const document = await page.goto(harness.url);
+      await page.getByRole('button', { name: 'Agree & Continue' }).waitFor();
+
+      expect(document?.headers()['cache-control']).toBe('no-cache');
+      const scripts = replies.filter((reply) => reply.request().resourceType() === 'script');
+      expect(scripts.length).toBeGreaterThan(1);
+      for (const script of scripts) {
+        const headers = await script.allHeaders();
+        // The build leaves the smallest scripts as they are: packing them saves next to nothing.
+        if ((await script.body()).length >= 1024) expect(headers['content-encoding'], script.url()).toMatch(/^(br|gzip)$/);
+        expect(headers['cache-control'], script.url()).toBe('public, max-age=31536000, immutable');
+      }
+    });
+
+    it('draws the full-width plus of "ADD＋" with the carried face, not as an empty box', async () => {
+      const { page } = await ownerOfStore('Sign Store');
+      await tile(page, 'PRODUCTS').click();
+      const add = page.getByText('ADD＋', { exact: true }).first();
+      await add.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+
+      // The browser's own account of the fonts that drew the text.
+      const cdp = await page.context().newCDPSession(page);
+      await add.evaluate((element) => element.setAttribute('data-sign-probe', ''));
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-sign-probe]' });
+      await cdp.send('CSS.enable');
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      expect(fonts).toContainEqual(expect.objectContaining({ isCustomFont: true, glyphCount: 1 }));
+
+      // An empty box is as wide as any glyph the fonts lack; the carried sign is a full em.
+      const widths = await add.evaluate((element) => {
+        const canvas = document.createElement('canvas').getContext('2d');
+        if (!canvas) return null;
+        canvas.font = getComputedStyle(element).font;
+        return { sign: canvas.measureText('＋').width, missing: canvas.measureText('\u{E000}').width, size: parseFloat(getComputedStyle(element).fontSize) };
+      });
+      expect(widths).not.toBeNull();
+      expect(widths?.sign).not.toBeCloseTo(widths?.missing ?? 0, 1);
+      expect(widths?.sign).toBeCloseTo(widths?.size ?? 0, 0);
     });
   });
 });

@@ -61,5 +61,5 @@ export async function setDiscount(page: Page, index: number, digits: string): Pr
   await field.fill(digits);
 }
 
-export const stepUp = (page: Page, index: number) => saleLine(page, index).getByRole('button', { name: '＋' }).click();
-export const stepDown = (page: Page, index: number) => saleLine(page, index).getByRole('button', { name: '－' }).click();
+export const stepUp = (page: Page, index: number) => saleLine(page, index).getByRole('button', { name: 'Increase' }).click();
+export const stepDown = (page: Page, index: number) => saleLine(page, index).getByRole('button', { name: 'Decrease' }).click();

@@ -27,6 +27,8 @@ export async function startHarness(options: { webSessionTtlSeconds?: number } = 
     staticDir: resolve(import.meta.dirname, '..', 'dist'),
     auth: { ...authDefaults, dataDir, testPhoneNumbers: parseTestPhoneNumbers(TEST_PHONE_NUMBERS) },
     webSessionTtlSeconds: options.webSessionTtlSeconds,
+    // The tests read the codes from the outbox; the log line would only fill the run's output.
+    log: { info: () => {} },
   });
   const browser = await launchBrowser();
   return {

@@ -146,9 +146,9 @@ describe('orders', () => {
     await expect(page.getByText('Delivery Charge').count()).resolves.toBe(0);
     await button(page.getByTestId('picking-line-0'), 'ADD').click();
     await button(page.getByTestId('picking-line-1'), 'ADD').click();
-    await button(page.getByTestId('picking-line-1'), '－').click();
+    await button(page.getByTestId('picking-line-1'), 'Decrease').click();
     await button(page.getByTestId('picking-line-2'), 'ADD').click();
-    await expect(button(page.getByTestId('picking-line-2'), '＋').isDisabled()).resolves.toBe(true);
+    await expect(button(page.getByTestId('picking-line-2'), 'Increase').isDisabled()).resolves.toBe(true);
     await page.screenshot({ path: '/tmp/brisklo-orders-start-order.png' });
     await button(page, 'ORDER READY').click();
     const missing = dialog(page, 'Missing Items');

@@ -113,7 +113,7 @@ describe('setting up a newly registered store', () => {
     await tap('⊕').last().click();
     await shown('Takeaway').waitFor();
     expect(await shown('Delivery Charge (₹)').count()).toBe(0);
-    for (let step = 0; step < 3; step += 1) await tap(step === 0 ? 'ADD' : '＋').click();
+    for (let step = 0; step < 3; step += 1) await tap(step === 0 ? 'ADD' : 'Increase').click();
     await tap('UPDATE').click();
     await shown('Maximum Distance : 0.3 kms').waitFor();
 
@@ -122,7 +122,7 @@ describe('setting up a newly registered store', () => {
     const steppers = page.getByRole('button', { name: 'ADD', exact: true });
     await steppers.nth(0).click(); // charge 5
     await steppers.nth(0).click(); // minimum order 50
-    for (let step = 0; step < 20; step += 1) await tap(step === 0 ? 'ADD' : '＋').last().click();
+    for (let step = 0; step < 20; step += 1) await tap(step === 0 ? 'ADD' : 'Increase').last().click();
     // Two presses before the form has closed hand the method back once.
     await tap('UPDATE').evaluate((element: HTMLElement) => {
       element.click();
@@ -135,9 +135,9 @@ describe('setting up a newly registered store', () => {
     await tap('Add').click();
     await shown('Delivery Charge (₹)').waitFor();
     expect(await tap('ADD').getAttribute('aria-disabled')).toBe('true');
-    expect(await tap('－').last().getAttribute('aria-disabled')).toBe('true');
-    for (let step = 0; step < 10; step += 1) await tap('＋').last().click();
-    await tap('＋').nth(0).click(); // charge 10
+    expect(await tap('Decrease').last().getAttribute('aria-disabled')).toBe('true');
+    for (let step = 0; step < 10; step += 1) await tap('Increase').last().click();
+    await tap('Increase').nth(0).click(); // charge 10
     await tap('ADD').click();
     await shown('Maximum Distance : 3.0 kms').waitFor();
     expect(await shown('Delivery Charge : ₹10').count()).toBe(1);

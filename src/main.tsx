@@ -2,6 +2,7 @@
 import './app/installEventBus';
 import { AppRegistry } from 'react-native';
 import { Root } from './app/Root';
+import './res/fonts/fullwidthSigns.css';
 
 AppRegistry.registerComponent('Brisklo', () => Root);
 AppRegistry.runApplication('Brisklo', { rootTag: document.getElementById('root') });

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { AuthSettings } from './auth/authSettings';
+import type { Logger } from './auth/phoneVerifier';
 import { createBackendServices, type BackendServices } from './functions/createBackendServices';
 import { defaultRateLimits } from './rateLimits';
 
@@ -10,10 +11,10 @@ export interface RunningBackend {
 
 /** The local backend as it runs for a shop: documents, files, sign-in, functions and the access rules. */
 export async function startBackend(
-  options: ServerOptions & { auth: AuthSettings; webSessionTtlSeconds?: number },
+  options: ServerOptions & { auth: AuthSettings; webSessionTtlSeconds?: number; log?: Logger },
 ): Promise<RunningBackend> {
-  const { auth, webSessionTtlSeconds, ...serverOptions } = options;
-  const services = createBackendServices({ settings: auth, webSessionTtlSeconds });
+  const { auth, webSessionTtlSeconds, log, ...serverOptions } = options;
+  const services = createBackendServices({ settings: auth, webSessionTtlSeconds, log });
   const server = await startServer({
     ...serverOptions,
     authorizer: services.authorizer,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/startTestServer';
 
@@ -13,6 +14,9 @@ describe('the web page', () => {
     fs.mkdirSync(path.join(site, 'assets'));
     fs.writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Brisklo</title>');
     fs.writeFileSync(path.join(site, 'assets', 'app-1234.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(site, 'index.html.gz'), zlib.gzipSync('<!doctype html><title>Brisklo</title>'));
+    fs.writeFileSync(path.join(site, 'assets', 'app-1234.js.br'), zlib.brotliCompressSync('console.log(1)'));
+    fs.writeFileSync(path.join(site, 'assets', 'app-1234.js.gz'), zlib.gzipSync('console.log(1)'));
     outside = path.join(path.dirname(site), `${path.basename(site)}-secret.txt`);
     fs.writeFileSync(outside, 'secret');
     fs.symlinkSync(outside, path.join(site, 'link.txt'));
@@ -24,16 +28,35 @@ describe('the web page', () => {
     await t.close();
   });
 
-  const get = async (urlPath: string) => {
-    const res = await fetch(`${t.url}${urlPath}`);
-    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  const get = async (urlPath: string, acceptEncoding = 'identity') => {
+    const res = await fetch(`${t.url}${urlPath}`, { headers: { 'accept-encoding': acceptEncoding } });
+    const header = (name: string) => res.headers.get(name);
+    return { status: res.status, type: header('content-type'), encoding: header('content-encoding'), cache: header('cache-control'), vary: header('vary'), text: await res.text() };
   };
 
   it('serves index.html at / and for every unknown page path, and files with their types', async () => {
     for (const p of ['/', '/orders', '/orders/123?tab=1', '/index.html']) {
       expect(await get(p), p).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', text: '<!doctype html><title>Brisklo</title>' });
     }
-    expect(await get('/assets/app-1234.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', text: 'console.log(1)' });
+    expect(await get('/assets/app-1234.js')).toMatchObject({ status: 200, type: expect.stringMatching(/^(text|application)\/javascript; charset=utf-8$/), text: 'console.log(1)' });
+  });
+
+  it('sends the compressed form the browser accepts, and caches only hashed assets', async () => {
+    const cases: [string, string, string | null][] = [
+      ['/assets/app-1234.js', 'br, gzip', 'br'],
+      ['/assets/app-1234.js', 'gzip', 'gzip'],
+      ['/assets/app-1234.js', 'identity', null],
+      ['/', 'br, gzip', 'gzip'],
+      ['/orders', 'gzip', 'gzip'],
+    ];
+    for (const [p, accept, encoding] of cases) {
+      const reply = await get(p, accept);
+      expect(reply.encoding, `${p} ${accept}`).toBe(encoding);
+      expect(reply.vary).toBe('accept-encoding');
+      expect(reply.text).toBe(p.endsWith('.js') ? 'console.log(1)' : '<!doctype html><title>Brisklo</title>');
+      expect(reply.cache).toBe(p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    expect((await get('/', 'gzip')).type).toBe('text/html; charset=utf-8');
   });
 
   it('serves the page under a security policy that fits it, and never inside a frame', async () => {

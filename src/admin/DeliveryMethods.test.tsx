@@ -75,7 +75,7 @@ describe('DeliveryMethods', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'EDIT' })[1]!);
     await screen.findByText('Delivery Method');
     expect(screen.queryByText('Delivery Charge (₹)')).toBeNull();
-    fireEvent.click(visibleButton('＋'));
+    fireEvent.click(visibleButton('Increase'));
     fireEvent.click(visibleButton('UPDATE'));
     await act(async () => {});
     fireEvent.click(save()!);
@@ -88,9 +88,9 @@ describe('DeliveryMethods', () => {
     await screen.findByText('Delivery Method');
     const add = visibleButton('ADD');
     expect(add.getAttribute('aria-disabled')).toBe('true');
-    const steppers = screen.getAllByRole('button', { name: '－' });
+    const steppers = screen.getAllByRole('button', { name: 'Decrease' });
     expect(steppers.at(-1)!.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(screen.getAllByRole('button', { name: '＋' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Increase' }).at(-1)!);
     expect(add.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(add);
     await act(async () => {});

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { dashboardRouteNames, type DashboardRouteName, type DashboardStackParamList } from './dashboardRoutes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
@@ -59,6 +59,8 @@ const screenOptions = { headerBackTitle: 'Back' };
 
 /** Every screen of the linked store, each opened over the one before it. */
 export default function DashboardStack() {
+  // The screens' code comes in the background once the dashboard shows, so a first tap opens as fast as a second.
+  useEffect(() => preloadLazyScreens(Object.values(screens)), []);
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       {dashboardRouteNames.map((name) => (

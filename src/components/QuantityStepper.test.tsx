@@ -25,11 +25,12 @@ describe('QuantityStepper', () => {
     expect(() => fireEvent.click(button('ADD'))).not.toThrow();
   });
 
-  it('shows "－", the count unchanged and "＋", each calling its callback', () => {
+  it('shows "－" (named "Decrease"), the count unchanged and "＋" (named "Increase"), each calling its callback', () => {
     const { onPressStepDown, onPressStepUp } = renderStepper({ quantity: 1.25 });
     expect(screen.getByText('1.25')).toBeTruthy();
-    fireEvent.click(button('－'));
-    fireEvent.click(button('＋'));
+    expect([button('Decrease').textContent, button('Increase').textContent]).toEqual(['－', '＋']);
+    fireEvent.click(button('Decrease'));
+    fireEvent.click(button('Increase'));
     expect(onPressStepDown).toHaveBeenCalledTimes(1);
     expect(onPressStepUp).toHaveBeenCalledTimes(1);
   });
@@ -45,10 +46,10 @@ describe('QuantityStepper', () => {
     { quantity: 99, maxQuantity: 0, down: true, up: true },
   ])('with $quantity (min $minQuantity, max $maxQuantity): "－" enabled $down, "＋" enabled $up', (props) => {
     const { onPressStepDown, onPressStepUp } = renderStepper(props);
-    expect(button('－').disabled).toBe(!props.down);
-    expect(button('＋').disabled).toBe(!props.up);
-    fireEvent.click(button('－'));
-    fireEvent.click(button('＋'));
+    expect(button('Decrease').disabled).toBe(!props.down);
+    expect(button('Increase').disabled).toBe(!props.up);
+    fireEvent.click(button('Decrease'));
+    fireEvent.click(button('Increase'));
     expect(onPressStepDown).toHaveBeenCalledTimes(props.down ? 1 : 0);
     expect(onPressStepUp).toHaveBeenCalledTimes(props.up ? 1 : 0);
   });

@@ -17,13 +17,15 @@ const isBound = (limit: number | undefined): limit is number => typeof limit ===
 
 interface OutlineButtonProps {
   label: string;
+  /** What a screen reader says in place of a sign. */
+  name?: string;
   onPress?: () => void;
   disabled?: boolean;
 }
 
-function OutlineButton({ label, onPress, disabled = false }: OutlineButtonProps) {
+function OutlineButton({ label, name, onPress, disabled = false }: OutlineButtonProps) {
   return (
-    <Pressable role="button" onPress={onPress} disabled={disabled} style={[styles.button, disabled && styles.disabled]}>
+    <Pressable role="button" aria-label={name} onPress={onPress} disabled={disabled} style={[styles.button, disabled && styles.disabled]}>
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -42,9 +44,9 @@ export function QuantityStepper({
   if (count <= 0) return <OutlineButton label="ADD" onPress={onPressAdd} />;
   return (
     <View style={styles.row}>
-      <OutlineButton label="－" onPress={onPressStepDown} disabled={isBound(minQuantity) && count <= minQuantity} />
+      <OutlineButton label="－" name="Decrease" onPress={onPressStepDown} disabled={isBound(minQuantity) && count <= minQuantity} />
       <Text style={styles.count}>{count}</Text>
-      <OutlineButton label="＋" onPress={onPressStepUp} disabled={isBound(maxQuantity) && count >= maxQuantity} />
+      <OutlineButton label="＋" name="Increase" onPress={onPressStepUp} disabled={isBound(maxQuantity) && count >= maxQuantity} />
     </View>
   );
 }

@@ -68,8 +68,8 @@ describe('billing', () => {
     expect(dialog('Out of Stock').textContent).toContain('Product out of stock. Please update the product stock in order ot add this product.');
     answer('Out of Stock', 'OK');
     expect(lineCount()).toBe(1);
-    press('＋', line(0));
-    press('＋', line(0));
+    press('Increase', line(0));
+    press('Increase', line(0));
     expect(within(line(0)).getByText('₹99.9')).toBeTruthy();
     expect(total()).toBe('₹99.9');
   });
@@ -77,11 +77,11 @@ describe('billing', () => {
   it('stops "＋" at the stock of a tracked product on each line', () => {
     openSale();
     pick('Basmati Rice');
-    press('＋', line(0));
-    expect(within(line(0)).getByRole('button', { name: '＋' }).hasAttribute('disabled')).toBe(true);
+    press('Increase', line(0));
+    expect(within(line(0)).getByRole('button', { name: 'Increase' }).hasAttribute('disabled')).toBe(true);
     pick('Basmati Rice');
     answer('Item Already Exists', 'Add New');
-    expect(within(line(1)).getByRole('button', { name: '＋' }).hasAttribute('disabled')).toBe(false);
+    expect(within(line(1)).getByRole('button', { name: 'Increase' }).hasAttribute('disabled')).toBe(false);
     expect(total()).toBe('₹1950');
   });
 
@@ -106,7 +106,7 @@ describe('billing', () => {
   it('refuses a discount above the amount, and "－" lowers one that no longer fits instead of dropping the line', () => {
     openSale();
     pick('Toor Dal');
-    press('＋', line(0));
+    press('Increase', line(0));
     fireEvent.change(discountField(0), { target: { value: '8a1' } });
     expect(dialog('Error').textContent).toContain('Discount cannot be greater than the selling price.');
     answer('Error', 'OK');
@@ -114,12 +114,12 @@ describe('billing', () => {
     expect(total()).toBe('₹80');
     fireEvent.change(discountField(0), { target: { value: '80' } });
     expect(total()).toBe('₹0');
-    press('－', line(0));
+    press('Decrease', line(0));
     expect(lineCount()).toBe(1);
     expect(discountField(0).value).toBe('40');
     expect(within(line(0)).getByText('₹0')).toBeTruthy();
     expect(within(line(0)).getByText('₹40')).toBeTruthy();
-    press('－', line(0));
+    press('Decrease', line(0));
     expect(lineCount()).toBe(0);
     expect(screen.getByText('No Items!')).toBeTruthy();
   });

@@ -75,6 +75,12 @@ describe('the order detail', () => {
     expect(screen.queryByRole('button', { name: 'ACCEPT PAYMENT' }) !== null).toBe(canPay);
   });
 
+  it.each<[OrderRecord['status']]>([['rejected'], ['cancelled']])('offers no payment for a %s order', async (status) => {
+    show(order(`d-${status}`, { status }));
+    await screen.findByText(status!.toUpperCase());
+    expect(screen.queryByRole('button', { name: 'ACCEPT PAYMENT' })).toBeNull();
+  });
+
   it('shows the order paid on green once the payment is taken', async () => {
     const unpaid = order('d-pay');
     await Actions.writeDocument(`orders/${unpaid.id}`, unpaid);

@@ -72,7 +72,7 @@ describe('picking an order', () => {
     expect(screen.getByText('Delivery Charge')).toBeTruthy();
     press(0, 'ADD');
     expect(within(lineRow(0)).getByText('3')).toBeTruthy();
-    expect(within(lineRow(0)).getByRole('button', { name: '＋' }).getAttribute('aria-disabled')).toBe('true');
+    expect(within(lineRow(0)).getByRole('button', { name: 'Increase' }).getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByText('₹99.9')).toBeTruthy();
     expect(screen.getByText('₹119.9')).toBeTruthy();
     orderReady();
@@ -86,7 +86,7 @@ describe('picking an order', () => {
     await pick(order);
     expect(screen.queryByText('Delivery Charge')).toBeNull();
     press(1, 'ADD');
-    press(1, '－');
+    press(1, 'Decrease');
     press(0, 'ADD');
     expect(within(lineRow(0)).getByText('2')).toBeTruthy();
     expect(within(lineRow(1)).getByText('2')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('picking an order', () => {
     const order = accepted([line('1', 'dal', 10, 3)]);
     await pick(order);
     press(0, 'ADD');
-    press(0, '－');
+    press(0, 'Decrease');
     orderReady();
     const ask = await dialog('Missing Items');
     expect(ask.textContent).toContain('Some of the items are missing from the order. Do you still want to continue ?');

@@ -193,6 +193,20 @@ describe('a step on an order that is not in the state it expects', () => {
     expect(await reread(id)).toEqual(before);
   });
 
+  it.each<[OrderRecord['status'], string]>([
+    ['rejected', 'Rejected'],
+    ['cancelled', 'Cancelled'],
+  ])('a payment for a %s order is refused and changes nothing', async (status, name) => {
+    const id = `o-unpayable-${status}`;
+    await place({ ...online(id), status });
+    const before = await reread(id);
+    await expect(completePayment(id, { id: 'cash', name: 'Cash' })).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: `This order is now ${name}, so no payment can be taken for it.`,
+    });
+    expect(await reread(id)).toEqual(before);
+    await expect(completePayment('no-order', { id: 'cash', name: 'Cash' })).rejects.toMatchObject({ code: 'not-found' });
+  });
 });
 
 describe('order reads and builders', () => {

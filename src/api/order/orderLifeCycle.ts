@@ -9,7 +9,8 @@ import type { DeliveryStatus, OrderRecord, PaymentInfo } from '../types/OrderRec
 import type { PaymentMethodRecord } from '../types/PaymentMethodRecord';
 import type { UserRecord } from '../types/UserRecord';
 import { getUserInfo, getUserSummary } from '../user/userInfo';
-import { refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
+import { getOrderDetails } from './orderReads';
+import { paymentAllowed, refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
 import { DeliveryStatusTypes, OrderStatusTypes } from './statusTypes';
 
 const orderPath = (orderId: string): string => `orders/${orderId}`;
@@ -21,6 +22,12 @@ export function updateOrderWithId<F extends Partial<OrderRecord>>(
   batch?: WriteBatch,
 ): Promise<WithId<F>> {
   return Actions.updateDocument(orderPath(orderId), fields, batch);
+}
+
+async function storedOrder(orderId: string): Promise<OrderRecord> {
+  const stored = await getOrderDetails(orderId);
+  if (!stored) throw new BackendError('not-found', 'This order no longer exists.');
+  return stored;
 }
 
 /**
@@ -74,7 +81,13 @@ export const startDelivery = (orderId: string) => writeStep('startDelivery', ord
 export const completeDelivery = (orderId: string) =>
   writeStep('completeDelivery', orderId, { deliveryStatus: 'delivered' as const, status: 'completed' as const });
 
-export function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
+/** Records a payment, refused for an order that was rejected or cancelled (as the stored order stands). */
+export async function completePayment(orderId: string, paymentMethod: PaymentMethodRecord, paymentInfo?: PaymentInfo | null) {
+  const stored = await storedOrder(orderId);
+  if (!paymentAllowed(stored)) {
+    const status = stored.status ? OrderStatusTypes[stored.status] : '';
+    throw new BackendError('failed-precondition', `This order is now ${status}, so no payment can be taken for it.`);
+  }
   return updateOrderWithId(orderId, {
     paymentMethod,
     ...(paymentInfo ? { paymentInfo } : {}),

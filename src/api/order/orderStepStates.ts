@@ -43,6 +43,14 @@ function isIn(order: OrderRecord, state: ExpectedState): boolean {
   );
 }
 
+/** Rejected and cancelled orders were never sold, so nothing may be paid for them. */
+const UNPAYABLE: readonly OrderStatus[] = ['rejected', 'cancelled'];
+
+/** Whether a payment may be taken for the order as it stands. */
+export function paymentAllowed(order: Pick<OrderRecord, 'status'>): boolean {
+  return !order.status || !UNPAYABLE.includes(order.status);
+}
+
 /** Whether the order, as it stands, is in a state the step expects. */
 export function stepAllowed(step: OrderStep, order: OrderRecord): boolean {
   return EXPECTED_STATES[step].some((state) => isIn(order, state));

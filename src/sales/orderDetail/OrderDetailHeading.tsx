@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { paymentAllowed } from '../../api/order/orderStepStates';
 import type { OrderRecord } from '../../api/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
 import { ActionButton } from '../orders/ActionButton';
@@ -41,7 +42,7 @@ export function OrderDetailHeading({ order, onAcceptPayment, onDirections }: Pro
           {order?.paymentStatus?.toUpperCase() ?? ''}
         </Text>
       </Field>
-      {order?.paymentStatus === 'unpaid' ? (
+      {order?.paymentStatus === 'unpaid' && paymentAllowed(order) ? (
         <ActionButton title="ACCEPT PAYMENT" onPress={() => onAcceptPayment(order)} style={styles.button} />
       ) : null}
       {order?.deliveryMethod?.deliveryType === 'internal' ? (

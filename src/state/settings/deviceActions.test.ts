@@ -9,7 +9,7 @@ import { Timestamp } from '../../platform/backend';
 import { MemoryStorage } from '../../platform/backend/auth/testing/MemoryStorage';
 import type { WithId } from '../../platform/documents/Actions';
 import type { AppStore } from '../createAppStore';
-import { getStoreDetails, STORE_NOT_FOUND, updateStore } from '../store/storeActions';
+import { getStoreDetails, updateStore } from '../store/storeActions';
 import { testDeviceInfo } from '../testing/testDeviceInfo';
 import { withSignedInStore } from '../testing/withSignedInStore';
 import { deleteStore, getDeviceDetails, linkDeviceToStore, switchDeviceStatus, unlinkThisDevice, updateDevice } from './deviceActions';
@@ -88,14 +88,14 @@ describe('linking this device', () => {
     expect(again.getState().settings.device).toMatchObject({ token: 'push-token', status: 'online', createdAt: device.createdAt });
   });
 
-  it('fails with "Store Not Found" for a store whose document is gone, leaving the device document made', async () => {
+  it('fails saying the store no longer exists for a store whose document is gone, making no device document', async () => {
     const shop = await fixture().newStore();
     await User.deleteStore(fixture().uid, shop.id);
     const app = await fixture().newApp();
-    await expect(app.dispatch(linkDeviceToStore({ id: shop.id }))).rejects.toBe(STORE_NOT_FOUND);
+    await expect(app.dispatch(linkDeviceToStore({ id: shop.id }))).rejects.toMatchObject({ message: 'This store no longer exists.' });
     expect(app.getState()).toMatchObject({ settings: {}, store: null });
     const { data } = await Store.getDevices(shop.id);
-    expect(data).toHaveLength(1);
+    expect(data).toHaveLength(0);
   });
 
   it('passes the refusal for a store the user holds no role on, with nothing set', async () => {

@@ -8,27 +8,32 @@ import type { WithId } from '../../api';
 import { getDeviceMetadata } from '../../platform/device/getDeviceMetadata';
 import type { AppThunk } from '../AppThunk';
 import { linkedDevice, requireLinkedDevice, requireStoreId } from '../sliceReads';
-import { getStoreDetails } from '../store/storeActions';
 import { setStoreDetails } from '../store/storeReducer';
 import { mergeDevice, setDevice } from './settingsReducer';
+
+/** The failure of linking to a store whose document was deleted after the role was listed. */
+export const STORE_GONE = 'This store no longer exists.';
 
 /**
  * Links this device to the store the role names: its device document is
  * created (status "offline") or, when one of this device's id is already
  * there, refreshed without losing its status, push token and creation time.
- * The store is loaded before the device is set, so the route that the new
- * store id opens finds the store in place.
+ * The store is read first, so a deleted store gets no device document, and
+ * set before the device, so the route that the new store id opens finds the
+ * store in place.
  */
 export function linkDeviceToStore(role: Pick<RoleClaim, 'id'>): AppThunk<void> {
   return async (dispatch, _getState, { deviceInfo }) => {
     const storeId = role.id;
+    const store = await User.getStore(storeId);
+    if (!store) throw new Error(STORE_GONE);
     const id = deviceInfo.getUniqueId();
     const metadata = await getDeviceMetadata(deviceInfo);
     const existing = await Store.getDeviceDetails(storeId, id);
     const stored = existing
       ? await Store.updateDevice(storeId, { id, uid: id, storeId, metadata })
       : await Store.linkDevice(storeId, { id, uid: id, status: 'offline', metadata });
-    await dispatch(getStoreDetails(storeId));
+    dispatch(setStoreDetails(store));
     dispatch(setDevice(stored as DeviceRecord));
   };
 }

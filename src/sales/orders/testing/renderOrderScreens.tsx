@@ -20,6 +20,7 @@ import { Orders } from '../../Orders';
 import { StartOrder } from '../../StartOrder';
 
 type Routes = {
+  Beneath: undefined;
   Orders: undefined;
   StartOrder: { orderId: string };
   OrderDetail: { orderId: string };
@@ -62,15 +63,22 @@ export function newTestApp(store: StoreRecord, device?: DeviceRecord): AppStore 
   return app;
 }
 
+/** The screen a test opens the first one over, as the app opens each over another; a step back lands here. */
+function Beneath() {
+  return <Text>Beneath</Text>;
+}
+
 /** The order screens in a stack of their own, first showing `initialRoute`. */
 export function renderOrderScreens<Name extends keyof Routes>(app: AppStore, initialRoute: Name, params?: Routes[Name]) {
+  const initialState = { index: 1, routes: [{ name: 'Beneath' as const }, { name: initialRoute, params }] };
   return render(
     <Provider store={app}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRoute}>
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator>
+          <Stack.Screen name="Beneath" component={Beneath} />
           <Stack.Screen name="Orders" component={Orders} />
-          <Stack.Screen name="StartOrder" component={StartOrder} initialParams={initialRoute === 'StartOrder' ? (params as Routes['StartOrder']) : undefined} />
-          <Stack.Screen name="OrderDetail" component={OrderDetail} initialParams={initialRoute === 'OrderDetail' ? (params as Routes['OrderDetail']) : undefined} />
+          <Stack.Screen name="StartOrder" component={StartOrder} />
+          <Stack.Screen name="OrderDetail" component={OrderDetail} />
           <Stack.Screen name="AcceptPayment" component={AcceptPaymentStub} />
           <Stack.Screen name="SettingsView" component={SettingsView} />
         </Stack.Navigator>
