@@ -13,6 +13,7 @@ import { deviceTimezone, geocodedAddress } from './address/geocodedAddress';
 import { PlaceSearch } from './address/PlaceSearch';
 import { errorText } from '../components/errorText';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface AddAddressParams {
   address?: AddressRecord;
@@ -21,8 +22,6 @@ export interface AddAddressParams {
   onUpdateAddress?: (address: AddressRecord, index: number | undefined) => void;
   index?: number;
 }
-
-type Routes = { AddAddress: AddAddressParams | undefined };
 
 /** An address being typed: the pin may not be set yet. */
 type EditedAddress = Omit<AddressRecord, 'location'> & { location?: AddressRecord['location'] };
@@ -55,7 +54,7 @@ function PlacePin() {
 /** Fixes the store's address: the map moves under a pin, the geocoder names the place at Save. */
 export function AddAddress() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Routes, 'AddAddress'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddAddress'>>();
   const given = params?.address;
   const [address, setAddress] = useState<EditedAddress>(() => (given ? { ...given } : { house: '', building: '' }));
   const [initialRegion] = useState(() => startingRegion(given));

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,20 +15,19 @@ import { contactDigits } from './users/memberActions';
 import { BusyScreen } from './ui/BusyScreen';
 import { errorText } from '../components/errorText';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface AddUserParams {
   onAddUser?: (member: StoreMember) => void;
 }
-
-type Routes = { AddUser: AddUserParams | undefined };
 
 // Owners are made only when a store is created.
 const ROLE_CHOICES = (Object.keys(Roles) as StoreRole[]).filter((role) => role !== 'owner');
 
 /** Finds a registered user by phone number and hands them back as a new member with a chosen role. */
 export function AddUser() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { onAddUser } = useRoute<RouteProp<Routes, 'AddUser'>>().params ?? {};
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const { onAddUser } = useRoute<RouteProp<DashboardStackParamList, 'AddUser'>>().params ?? {};
   const [phoneNumber, setPhoneNumber] = useState('');
   const [selectedCountry, setSelectedCountry] = useState<SelectedItem<CountryRow> | null>(() => ({ ...(COUNTRIES[0] as CountryRow), index: 0 }));
   const [result, setResult] = useState<UserLookupResult | null>(null);

@@ -11,6 +11,7 @@ import {
   stepDistance,
   type DeliveryMethodDraft,
 } from './delivery/deliveryMethodLists';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface DeliveryMethodParams {
   /** The method to edit, or its type alone when adding. */
@@ -19,8 +20,6 @@ export interface DeliveryMethodParams {
   deliveryMethods: DeliveryMethodRecord[];
   onAddDeliveryMethod: (deliveryMethod: DeliveryMethodRecord) => void;
 }
-
-type Routes = { DeliveryMethod: DeliveryMethodParams };
 
 const CHARGE_STEP = 5;
 const MAX_CHARGE = 100;
@@ -40,7 +39,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 /** One delivery method: its charge, minimum order and reach; hands the method back. */
 export function DeliveryMethod() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Routes, 'DeliveryMethod'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'DeliveryMethod'>>();
   const given = params.deliveryMethod;
   const lastTier = useMemo(() => getLastInternalMethod(params.deliveryMethods ?? [], given), [params.deliveryMethods, given]);
   const [method, setMethod] = useState(() => startingDeliveryMethod(given, lastTier));

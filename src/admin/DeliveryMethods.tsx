@@ -6,7 +6,6 @@ import { Pressable, SectionList, StyleSheet, Switch, Text, View } from 'react-na
 import type { DeliveryMethodRecord } from '../api/types/DeliveryMethodRecord';
 import { HeaderTextButton } from '../components/HeaderTextButton';
 import { useCallOnce } from '../components/useCallOnce';
-import type { DeliveryMethodParams } from './DeliveryMethod';
 import {
   groupDeliveryMethods,
   replaceDeliveryMethod,
@@ -14,13 +13,13 @@ import {
   type DeliveryMethodRow,
   type DeliveryMethodSection,
 } from './delivery/deliveryMethodLists';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface DeliveryMethodsParams {
   deliveryMethods?: DeliveryMethodRecord[];
   onSaveDeliveryMethods: (deliveryMethods: DeliveryMethodRecord[]) => void;
 }
 
-type Routes = { DeliveryMethods: DeliveryMethodsParams; DeliveryMethod: DeliveryMethodParams };
 
 function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -32,8 +31,8 @@ function OutlineButton({ label, onPress }: { label: string; onPress: () => void 
 
 /** The store's delivery methods by type: add, edit, delete or switch the last of each, and hand the list back. */
 export function DeliveryMethods() {
-  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-  const { params } = useRoute<RouteProp<Routes, 'DeliveryMethods'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'DeliveryMethods'>>();
   const given = params?.deliveryMethods;
   const [list, setList] = useState<DeliveryMethodRecord[]>(() => given ?? []);
   const [touched, setTouched] = useState(false);

@@ -1,4 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Store, StoreStatusTypes } from '../api/Store';
@@ -13,6 +13,7 @@ import { switchThisDevice, unlinkDevice } from './settingsView/deviceFlows';
 import { SettingsFootButton } from './settingsView/SettingsFootButton';
 import { SettingsRow } from './settingsView/SettingsRow';
 import { useBusyFlow } from './settingsView/useBusyFlow';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type SettingsViewParams = undefined;
 
@@ -24,7 +25,7 @@ const statusText = (status: string | undefined): string =>
 
 /** How this device is linked, the store's online switch, and leaving the store. */
 export function SettingsView() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const dispatch = useAppDispatch();
   const device = useAppSelector((state) => state.settings?.device);
   const store = useAppSelector((state) => state.store ?? null);

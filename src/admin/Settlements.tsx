@@ -1,4 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { failureAsJson } from '../app/failureAsJson';
 import { Alert } from '../platform/alerts';
 import { useAppStore } from '../state/hooks';
 import { BusyScreen } from './ui/BusyScreen';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type SettlementsParams = undefined;
 
@@ -32,7 +33,7 @@ function SettlementRow({ settlement, onPress }: { settlement: WithId<SettlementR
 
 /** The store's settlements, newest first, a page at a time. */
 export function Settlements() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const appStore = useAppStore();
   const [list, setList] = useState<Array<WithId<SettlementRecord>>>([]);
   const [cursor, setCursor] = useState<PageCursor | null>(null);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { cloneDeep, isEqual } from 'lodash-es';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -18,13 +18,12 @@ import { addressLine, keepStoreNameCharacters, keepStorePhoneCharacters, storeDe
 import { BusyScreen } from './ui/BusyScreen';
 import { namedErrorText } from '../components/errorText';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface StoreDetailParams {
   store?: StoreRecord;
   onUpdateStore?: (store: StoreRecord) => void;
 }
-
-type Routes = { StoreDetail: StoreDetailParams | undefined };
 
 const LOGO_SIDE = 128;
 
@@ -38,8 +37,8 @@ const ADDRESS_FIELDS: Array<[keyof AddressRecord, string]> = [
 
 /** Edits the store's public details and hands the whole store back to the opener, which saves it. */
 export function StoreDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { store: given, onUpdateStore } = useRoute<RouteProp<Routes, 'StoreDetail'>>().params ?? {};
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const { store: given, onUpdateStore } = useRoute<RouteProp<DashboardStackParamList, 'StoreDetail'>>().params ?? {};
   const [store, setStore] = useState<StoreRecord>(() => cloneDeep(given ?? ({} as StoreRecord)));
   // Hidden until the first change; from then on shown exactly while the store differs from the given one.
   const [changed, setChanged] = useState(false);

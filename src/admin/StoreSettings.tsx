@@ -1,4 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -17,6 +17,7 @@ import { storeShareContent } from './storeSettings/storeLink';
 import { BusyScreen } from './ui/BusyScreen';
 import { namedErrorText } from '../components/errorText';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type StoreSettingsParams = undefined;
 
@@ -29,7 +30,7 @@ function Line() {
  * editor its part and saves when an editor hands back its result.
  */
 export function StoreSettings() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const savedStore = (): StoreRecord | null => appStore.getState().store ?? null;

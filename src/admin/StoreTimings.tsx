@@ -7,13 +7,13 @@ import { HeaderTextButton } from '../components/HeaderTextButton';
 import { useCallOnce } from '../components/useCallOnce';
 import { TimePicker } from '../platform/time/TimePicker';
 import { ALL_DAY, DEFAULT_TIMINGS, numberFromTime, shownTime, timeFromNumber } from './timings/timeOfDay';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface StoreTimingsParams {
   timings?: TimingsRecord;
   onSelectTimings: (timings: TimingsRecord) => void;
 }
 
-type Routes = { StoreTimings: StoreTimingsParams };
 type Which = 'open' | 'close';
 
 const isAllDay = (timings: TimingsRecord) => timings.open === ALL_DAY.open && timings.close === ALL_DAY.close;
@@ -21,7 +21,7 @@ const isAllDay = (timings: TimingsRecord) => timings.open === ALL_DAY.open && ti
 /** The store's opening and closing time for every day, or open all day; hands the hours back at "Save". */
 export function StoreTimings() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Routes, 'StoreTimings'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'StoreTimings'>>();
   const given = params?.timings;
   const [timings, setTimings] = useState<TimingsRecord>(() => (given ? { ...given } : { ...DEFAULT_TIMINGS }));
   const [openAllDay, setOpenAllDay] = useState(() => isAllDay(timings));

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import { Roles } from '../api/Store';
 import type { StoreMember } from '../api/types/StoreMember';
 import { Alert } from '../platform/alerts';
 import { mayAddMembers, rowAction } from './users/memberActions';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface UsersParams {
   users?: StoreMember[];
@@ -15,16 +16,14 @@ export interface UsersParams {
   onPressLeaveStore?: (users: StoreMember[]) => void;
 }
 
-type Routes = { Users: UsersParams | undefined };
-
 function Line() {
   return <View style={styles.line} />;
 }
 
 /** The store's members with their roles; edits a copy that the opener saves. */
 export function Users() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const params = useRoute<RouteProp<Routes, 'Users'>>().params ?? {};
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const params = useRoute<RouteProp<DashboardStackParamList, 'Users'>>().params ?? {};
   const [users, setUsers] = useState<StoreMember[]>(() => cloneDeep(params.users ?? []));
   const uid = Dastrel.getUserId();
   const current = users.find((member) => member.uid === uid);

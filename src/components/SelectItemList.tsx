@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** A row: `title` at the left, `value` at the right; other members travel along untouched. */
 export interface SelectItemRow {
@@ -19,8 +20,6 @@ export interface SelectItemListParams<Row extends SelectItemRow = SelectItemRow>
   onSelectItem(item: SelectedItem<Row>): void;
 }
 
-type Routes = { SelectItemList: SelectItemListParams };
-
 function Line() {
   return <View style={styles.line} />;
 }
@@ -28,7 +27,7 @@ function Line() {
 /** Lists the rows it is opened with; a tap hands the row back and closes the screen. */
 export function SelectItemList() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Routes, 'SelectItemList'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SelectItemList'>>();
   const { title, list, onSelectItem } = params;
 
   const select = (row: SelectItemRow, index: number) => {

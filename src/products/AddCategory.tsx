@@ -14,8 +14,8 @@ import { keepSearchCharacters } from './keepSearchCharacters';
 import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-type CategoryFormRoutes = { AddCategory: { categoryId?: unknown } | undefined };
 type CategoryDraft = Partial<ProductCategory>;
 
 const PICTURE_SIZE = 128;
@@ -23,7 +23,7 @@ const PICTURE_SIZE = 128;
 /** Adds a product category, or edits the one named by `categoryId`. */
 export function AddCategory() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<CategoryFormRoutes, 'AddCategory'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddCategory'>>();
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories);
   const dispatch = useAppDispatch();

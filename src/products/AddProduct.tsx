@@ -25,21 +25,16 @@ import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';
 import { HeaderTextButton } from './ui/HeaderTextButton';
 import { SectionTitle } from './ui/SectionTitle';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export { getFileUrls } from '../api/productPictures';
-
-type FormRoutes = {
-  AddProduct: { productId?: unknown } | undefined;
-  Categories: { onSelectCategory: (category: CategorySummary) => void };
-  SearchImage: { onSelectImage: (choice: PictureChoice) => void; defaultSearchText?: string };
-};
 
 const WEIGHT_LABELS = Listing.WeightUnits.map((unit) => Listing.WeightUnitTypes[unit]);
 
 /** Adds a product to the store, or edits one: its description, measures, barcode, pictures and, when adding, its stock. */
 export function AddProduct() {
-  const navigation = useNavigation<NativeStackNavigationProp<FormRoutes, 'AddProduct'>>();
-  const { params } = useRoute<RouteProp<FormRoutes, 'AddProduct'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'AddProduct'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddProduct'>>();
   const productId = typeof params?.productId === 'string' ? params.productId : undefined;
   const products = useAppSelector(loadedProducts);
   // The mode is settled once: a product found in the list is edited, anything else is added.

@@ -13,11 +13,9 @@ import { errorText } from '../components/errorText';
 import { BusyScreen } from './ui/BusyScreen';
 import { HeaderTextButton } from './ui/HeaderTextButton';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-type CategoryRoutes = {
-  Categories: { onSelectCategory?: (category: CategorySummary) => void } | undefined;
-  AddCategory: { categoryId: string } | undefined;
-};
+export type CategoriesParams = { onSelectCategory?: (category: CategorySummary) => void } | undefined;
 
 const NO_CATEGORIES: ProductCategory[] = [];
 
@@ -35,8 +33,8 @@ export function CategoryPicture({ uri, size }: { uri: string | null | undefined;
 
 /** The store's product categories; with `onSelectCategory`, a picker that hands the tapped one back. */
 export function Categories() {
-  const navigation = useNavigation<NativeStackNavigationProp<CategoryRoutes, 'Categories'>>();
-  const { params } = useRoute<RouteProp<CategoryRoutes, 'Categories'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'Categories'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'Categories'>>();
   const onSelectCategory = typeof params?.onSelectCategory === 'function' ? params.onSelectCategory : undefined;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories ?? NO_CATEGORIES);

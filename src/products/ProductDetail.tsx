@@ -7,20 +7,14 @@ import { updateLiveStock } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';
 import { ProductCard } from './ProductCard';
-import type { AddStockParams } from './StockDetailsForm';
 import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';
-
-type DetailRoutes = {
-  ProductDetail: { productId?: unknown } | undefined;
-  AddProduct: { productId: string };
-  AddStock: AddStockParams;
-};
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** One product of the store, leading to its form and to its live stock. */
 export function ProductDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<DetailRoutes, 'ProductDetail'>>();
-  const { params } = useRoute<RouteProp<DetailRoutes, 'ProductDetail'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'ProductDetail'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'ProductDetail'>>();
   const productId = typeof params?.productId === 'string' ? params.productId : '';
   const product = useAppSelector((state) => loadedProducts(state).find((entry) => entry.id === productId));
   const dispatch = useAppDispatch();

@@ -12,16 +12,10 @@ import { ScannerPanel } from './ScannerPanel';
 import { SelectionBar } from './SelectionBar';
 import { useProductPages } from './useProductPages';
 import { useProductStatus } from './useProductStatus';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** The routes the products list opens. */
-export type ProductsRoutes = {
-  Products: undefined;
-  ProductDetail: { productId: string };
-  AddProduct: undefined;
-  UploadProducts: undefined;
-};
-
-type Navigation = NativeStackNavigationProp<ProductsRoutes, 'Products'>;
+type Navigation = NativeStackNavigationProp<DashboardStackParamList, 'Products'>;
 
 function HeaderButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (

@@ -3,15 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageRecord } from '../api/types/ImageRecord';
 import { findPictures } from './searchImage/findPictures';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-type SearchRoutes = {
-  SearchImage: { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: unknown } | undefined;
-};
+export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: unknown } | undefined;
 
 /** Pictures of the shared library found by name or barcode, or a pasted link, to hand back to the product form. */
 export function SearchImage() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<SearchRoutes, 'SearchImage'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SearchImage'>>();
   const [pictures, setPictures] = useState<ImageRecord[]>([]);
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);

@@ -12,14 +12,13 @@ import { BusyScreen } from './ui/BusyScreen';
 import { CheckBox } from './ui/CheckBox';
 import { FormButton } from './ui/FormButton';
 import { SectionTitle } from './ui/SectionTitle';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface AddStockParams {
   inventory?: StockDetails | null;
   /** Called with the edited record; a promise that fails keeps the form open with what was typed. */
   onSaveStockDetails?: (stock?: StockDetails) => unknown;
 }
-
-type AddStockRoutes = { AddStock: AddStockParams | undefined };
 
 export interface StockDetailsFormProps {
   inventory?: StockDraft | null;
@@ -105,7 +104,7 @@ export function StockDetailsForm({ inventory, onChangeStockDetails, onPressSave 
 /** The route `AddStock`: edits a copy of the product's stock and hands it back. */
 export function AddStock() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AddStockRoutes, 'AddStock'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddStock'>>();
   const [busy, setBusy] = useState(false);
   const onSaveStockDetails = typeof params?.onSaveStockDetails === 'function' ? params.onSaveStockDetails : undefined;
 

@@ -7,19 +7,17 @@ import { Alert } from '../platform/alerts';
 import { formatRupees } from '../products/formatRupees';
 import { completePayment } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
-import type { AcceptPaymentParams } from './acceptPayment/acceptPaymentParams';
 import { failureAsJson } from '../app/failureAsJson';
 import { PaymentMethodRow } from './acceptPayment/PaymentMethodRow';
 import { useOfflinePaymentMethods } from './acceptPayment/useOfflinePaymentMethods';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type { AcceptPaymentParams } from './acceptPayment/acceptPaymentParams';
 
-type Routes = { AcceptPayment: AcceptPaymentParams };
-
 /** Records how an order was paid at the counter; it takes no money itself. */
 export function AcceptPayment() {
-  const navigation = useNavigation<NativeStackNavigationProp<Routes, 'AcceptPayment'>>();
-  const { order, onPaymentSuccessful } = useRoute<RouteProp<Routes, 'AcceptPayment'>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'AcceptPayment'>>();
+  const { order, onPaymentSuccessful } = useRoute<RouteProp<DashboardStackParamList, 'AcceptPayment'>>().params;
   const dispatch = useAppDispatch();
   const methods = useOfflinePaymentMethods();
   const [chosen, setChosen] = useState<PaymentMethodRecord | null>(null);

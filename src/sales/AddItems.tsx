@@ -9,6 +9,7 @@ import { ScannerPanel } from '../products/ScannerPanel';
 import { useAppSelector } from '../state/hooks';
 import { pickedItem, type PickedItem } from './addItems/pickedItem';
 import { useItemSearch } from './addItems/useItemSearch';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type { PickedItem } from './addItems/pickedItem';
 
@@ -17,7 +18,6 @@ export interface AddItemsParams {
   onSelectItem?: (item: PickedItem) => void;
 }
 
-type Routes = { AddItems: AddItemsParams | undefined };
 type KeyboardKind = 'default' | 'numeric';
 
 function ScanPrompt({ onPressScan }: { onPressScan: () => void }) {
@@ -33,7 +33,7 @@ function ScanPrompt({ onPressScan }: { onPressScan: () => void }) {
 /** Finds one of the store's products by name or barcode and hands it to the sale. */
 export function AddItems() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<Routes, 'AddItems'>>();
+  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddItems'>>();
   const products = useAppSelector(loadedProducts);
   const storeId = useAppSelector((state) => state.store?.id);
   const search = useItemSearch(products, storeId);

@@ -1,21 +1,20 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { chooseTravelMode } from './orderDetail/chooseTravelMode';
 import { OrderDetailHeading } from './orderDetail/OrderDetailHeading';
 import { OrderDetailLine } from './orderDetail/OrderDetailLine';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface OrderDetailParams {
   orderId: string;
 }
 
-type Routes = { OrderDetail: OrderDetailParams };
-
 /** One order as the list holds it, refreshed whenever the list changes. */
 export function OrderDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { orderId } = useRoute<RouteProp<Routes, 'OrderDetail'>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const { orderId } = useRoute<RouteProp<DashboardStackParamList, 'OrderDetail'>>().params;
   const order = useAppSelector((state) => state.orders.find((entry) => entry.id === orderId));
 
   return (

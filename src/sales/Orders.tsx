@@ -1,4 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { OrderSearchBar } from './orders/OrderSearchBar';
 import { OrdersFooter } from './orders/OrdersFooter';
 import { useOrdersList } from './orders/useOrdersList';
 import { useRowSteps } from './orders/useRowSteps';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type OrdersParams = undefined;
 
@@ -28,7 +29,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
 
 /** The store's orders, newest first, with the step each one is waiting for. */
 export function Orders() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const orders = useAppSelector((state) => state.orders);
   const list = useOrdersList();
   const steps = useRowSteps();

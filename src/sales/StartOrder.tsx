@@ -11,17 +11,16 @@ import { PickingRow } from './startOrder/PickingRow';
 import { PickingTotals } from './startOrder/PickingTotals';
 import { pickLine, startPicking } from './startOrder/pickingOrder';
 import { useOrderReady } from './startOrder/useOrderReady';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface StartOrderParams {
   orderId: string;
 }
 
-type Routes = { StartOrder: StartOrderParams };
-
 /** Picking an accepted order: the units found for each line, then "ORDER READY". */
 export function StartOrder() {
   const navigation = useNavigation();
-  const { orderId } = useRoute<RouteProp<Routes, 'StartOrder'>>().params;
+  const { orderId } = useRoute<RouteProp<DashboardStackParamList, 'StartOrder'>>().params;
   const held = useAppSelector((state) => state.orders.find((order) => order.id === orderId));
   // Taken once: later changes of the order in the list do not reach what is being picked.
   const [picked, setPicked] = useState(() => (held ? startPicking(held) : undefined));

@@ -1,6 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { DashboardStackParamList } from '../../app/dashboardRoutes';
 import { toPrice } from '../../api/money';
 import type { InventoryLogEntry } from '../../api/types/InventoryLogEntry';
 import { LabelledTextField } from '../../components/LabelledTextField';
@@ -36,7 +37,7 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
 /** The form of a new stock entry, or of one being edited. */
 export function AddInventory() {
   const navigation = useNavigation();
-  const { onPressDone, editingInventory } = (useRoute().params ?? {}) as AddInventoryParams;
+  const { onPressDone, editingInventory } = useRoute<RouteProp<DashboardStackParamList, 'AddInventory'>>().params ?? {};
   const [entry, setEntry] = useState<Draft>(() => editingInventory ?? {});
   const [loading, setLoading] = useState(false);
   const set = <K extends keyof Draft>(member: K, value: Draft[K]) => setEntry((current) => ({ ...current, [member]: value }));

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import { useAppSelector } from '../../state/hooks';
 import { HeaderButton } from '../../onboarding/ui/HeaderButton';
 import { entryTime } from './entryTime';
 import { log as appLog } from '../../platform/log';
+import type { DashboardStackParamList } from '../../app/dashboardRoutes';
 
 export interface InventoryParams {
   productId: string;
@@ -21,7 +22,7 @@ const ACTIONS = ['Make Stock Live', 'Delete Stock', 'Edit Stock', 'Cancel'];
 
 /** A product's stock entries, the live one first. */
 export function InventoryScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const { productId, onAddInventoryToLog, onDeleteInventoryLog } = (useRoute().params ?? {}) as InventoryParams;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const product = useAppSelector((state) => state.products.find((entry) => entry.id === productId));
