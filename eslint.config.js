@@ -13,6 +13,16 @@ const roadMessage = 'Screens reach data through a state action or the API index 
 
 export const roadRules = [
   {
+    // Both the app and the local backend load these; neither may be pulled in with them.
+    files: ['common/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)(src|server)(/|$)', message: 'common/ imports only libraries and itself.' }] },
+      ],
+    },
+  },
+  {
     files: [
       'src/admin/**/*.{ts,tsx}',
       'src/app/**/*.{ts,tsx}',

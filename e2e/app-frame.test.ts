@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RoleClaim } from '../src/api/types/RoleClaim';
-import type { StoreStatus } from '../src/api/types/StoreRecord';
+import type { RoleClaim } from '../common/types/RoleClaim';
+import type { StoreStatus } from '../common/types/StoreRecord';
 import { startHarness, type Harness } from './harness';
 import { deleteDocument, openSignedIn, seedStore } from './storeSession';
 

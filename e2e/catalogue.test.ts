@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ProductCategory } from '../src/api/types/ProductCategory';
-import type { ProductRecord } from '../src/api/types/ProductRecord';
+import type { ProductCategory } from '../common/types/ProductCategory';
+import type { ProductRecord } from '../common/types/ProductRecord';
 import { GeoPoint } from '../server/src/documents/values';
 import { seedPictureLibrary } from '../server/src/seed/pictureLibrary';
 import { placeOrder } from '../server/src/seed/placeOrder';

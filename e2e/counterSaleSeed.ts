@@ -1,5 +1,5 @@
-import { prepareProductSearchFields } from '../src/api/productSearchFields';
-import type { ProductInput } from '../src/api/types/ProductRecord';
+import { prepareProductSearchFields } from '../common/productSearchFields';
+import type { ProductInput } from '../common/types/ProductRecord';
 import type { StoredDocument } from '../server/src/documents/StoredDocument';
 import { DEMO_STORE_ID } from '../server/src/seed/demoStore';
 import { backendAccess, toDocumentData } from '../server/src/seed/storedRecord';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../src/api/types/OrderRecord';
+import type { OrderRecord } from '../common/types/OrderRecord';
 import { startHarness, type Harness } from './harness';
 import {
   changeOrder,

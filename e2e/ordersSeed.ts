@@ -1,6 +1,6 @@
-import type { OrderRecord } from '../src/api/types/OrderRecord';
-import type { RoleClaim } from '../src/api/types/RoleClaim';
-import type { StoreRole } from '../src/api/types/StoreRecord';
+import type { OrderRecord } from '../common/types/OrderRecord';
+import type { RoleClaim } from '../common/types/RoleClaim';
+import type { StoreRole } from '../common/types/StoreRecord';
 import type { Account } from '../server/src/auth/accountStore';
 import { backendAccess } from '../server/src/seed/storedRecord';
 import { DEMO_STORE_ID, DEMO_STORE_NAME, seedDemoStore } from '../server/src/seed/demoStore';

@@ -1,9 +1,9 @@
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RoleClaim } from '../src/api/types/RoleClaim';
-import type { SettlementRecord } from '../src/api/types/SettlementRecord';
-import type { StoreRecord } from '../src/api/types/StoreRecord';
+import type { RoleClaim } from '../common/types/RoleClaim';
+import type { SettlementRecord } from '../common/types/SettlementRecord';
+import type { StoreRecord } from '../common/types/StoreRecord';
 import { addSettlement } from '../server/src/seed/addSettlement';
 import { DEMO_STORE_NAME } from '../server/src/seed/demoStore';
 import { solidPng } from '../server/src/seed/solidPng';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import type { RoleClaim } from '../src/api/types/RoleClaim';
-import type { StoreStatus } from '../src/api/types/StoreRecord';
+import type { RoleClaim } from '../common/types/RoleClaim';
+import type { StoreStatus } from '../common/types/StoreRecord';
 import { App } from '../src/platform/backend/App';
 import { BackendAuth } from '../src/platform/backend/auth/BackendAuth';
 import { MemoryStorage } from '../src/platform/backend/auth/testing/MemoryStorage';

@@ -13,7 +13,7 @@
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { formatRupees } from '../src/products/formatRupees';
-import { sumOfAmounts } from '../src/api/sumOfAmounts';
+import { sumOfAmounts } from '../common/sumOfAmounts';
 import { answerAlert, openNewSale } from '../e2e/counterSale';
 import { seedCounterStore, shelfItemBarcode, shelfItemName } from '../e2e/counterSaleSeed';
 import { startHarness } from '../e2e/harness';

@@ -8,7 +8,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { MasterCatalogRecord } from '../src/api/types/MasterCatalogRecord';
+import type { MasterCatalogRecord } from '../common/types/MasterCatalogRecord';
 
 interface Line {
   name: string;

@@ -4,13 +4,10 @@
  * file operation; a refusal throws and nothing is changed.
  */
 
-export type StoreRole = 'owner' | 'manager' | 'executive' | 'delivery';
+import type { RoleClaim } from '../../common/types/RoleClaim';
 
-export interface RoleClaim {
-  id: string;
-  name: string;
-  role: StoreRole;
-}
+export type { RoleClaim } from '../../common/types/RoleClaim';
+export type { StoreRole } from '../../common/types/StoreRecord';
 
 export interface Caller {
   uid: string;

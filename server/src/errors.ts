@@ -1,5 +1,5 @@
 /** Coded errors and the error reply of the wire protocol. */
-import type { ProtocolErrorCode } from '../../src/platform/backend/ProtocolErrorCode';
+import type { ProtocolErrorCode } from '../../common/ProtocolErrorCode';
 
 export type ErrorCode = ProtocolErrorCode;
 

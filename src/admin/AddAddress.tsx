@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Dastrel from '../api/Dastrel';
 import { coordinatesFromGeoPoint } from '../api/geo';
-import type { AddressRecord } from '../api/types/AddressRecord';
+import type { AddressRecord } from '../../common/types/AddressRecord';
 import { useCallOnce } from '../components/useCallOnce';
 import { reverseGeocode, type Place } from '../platform/maps/geocoding';
 import { MapView, type MapHandle } from '../platform/maps/MapView';

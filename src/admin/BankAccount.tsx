@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import type { BankAccountRecord } from '../api/types/BankAccountRecord';
+import type { BankAccountRecord } from '../../common/types/BankAccountRecord';
 import { failureAsJson } from '../app/failureAsJson';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';

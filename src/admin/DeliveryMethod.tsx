@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeliveryTypes } from '../api/Delivery';
-import type { DeliveryMethodRecord } from '../api/types/DeliveryMethodRecord';
+import type { DeliveryMethodRecord } from '../../common/types/DeliveryMethodRecord';
 import { QuantityStepper } from '../components/QuantityStepper';
 import { useCallOnce } from '../components/useCallOnce';
 import {

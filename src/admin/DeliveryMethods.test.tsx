@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeliveryMethodRecord } from '../api/types/DeliveryMethodRecord';
+import type { DeliveryMethodRecord } from '../../common/types/DeliveryMethodRecord';
 import { DeliveryMethod, type DeliveryMethodParams } from './DeliveryMethod';
 import { DeliveryMethods, type DeliveryMethodsParams } from './DeliveryMethods';
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { isEqual } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Switch, Text, View } from 'react-native';
-import type { DeliveryMethodRecord } from '../api/types/DeliveryMethodRecord';
+import type { DeliveryMethodRecord } from '../../common/types/DeliveryMethodRecord';
 import { HeaderTextButton } from '../components/HeaderTextButton';
 import { useCallOnce } from '../components/useCallOnce';
 import {

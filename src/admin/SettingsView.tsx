@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Store, StoreStatusTypes } from '../api/Store';
 import Dastrel from '../api/Dastrel';
-import type { StoreStatus } from '../api/types/StoreRecord';
+import type { StoreStatus } from '../../common/types/StoreRecord';
 import { Alert } from '../platform/alerts';
 import { canScanWithCamera } from '../platform/camera';
 import { messaging } from '../platform/push';

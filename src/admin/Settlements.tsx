@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Settlements as SettlementsApi, type PageCursor, type WithId } from '../api';
-import type { SettlementRecord } from '../api/types/SettlementRecord';
+import type { SettlementRecord } from '../../common/types/SettlementRecord';
 import { failureAsJson } from '../app/failureAsJson';
 import { Alert } from '../platform/alerts';
 import { useAppStore } from '../state/hooks';

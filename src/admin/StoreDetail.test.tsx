@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings, Store } from '../api';
-import type { StoreRecord } from '../api/types/StoreRecord';
+import type { StoreRecord } from '../../common/types/StoreRecord';
 import { renderInStack } from '../products/testing/renderInStack';
 import { StoreDetail } from './StoreDetail';
 import { setLogQuiet } from '../platform/log';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TimingsRecord } from '../api/types/TimingsRecord';
+import type { TimingsRecord } from '../../common/types/TimingsRecord';
 import { StoreTimings, type StoreTimingsParams } from './StoreTimings';
 
 type Routes = { Opener: undefined; StoreTimings: StoreTimingsParams };

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { isEqual } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import type { TimingsRecord } from '../api/types/TimingsRecord';
+import type { TimingsRecord } from '../../common/types/TimingsRecord';
 import { HeaderTextButton } from '../components/HeaderTextButton';
 import { useCallOnce } from '../components/useCallOnce';
 import { TimePicker } from '../platform/time/TimePicker';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Dastrel from '../api/Dastrel';
 import { Roles } from '../api/Store';
-import type { StoreMember } from '../api/types/StoreMember';
+import type { StoreMember } from '../../common/types/StoreMember';
 import { Alert } from '../platform/alerts';
 import { mayAddMembers, rowAction } from './users/memberActions';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';

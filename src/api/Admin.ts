@@ -1,7 +1,7 @@
 import type { Page, ReadOptions } from '../platform/documents/Actions';
 import { Actions } from '../platform/documents/Actions';
-import type { OrderRecord } from './types/OrderRecord';
-import type { StoreRecord, StoreStatus } from './types/StoreRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
+import type { StoreRecord, StoreStatus } from '../../common/types/StoreRecord';
 
 async function setStatus(storeId: string, status: StoreStatus): Promise<void> {
   await Actions.updateDocument(`stores/${storeId}`, { status });

@@ -2,8 +2,8 @@ import { Actions } from '../platform/documents/Actions';
 import Dastrel from './Dastrel';
 import { getFileUrls } from './productPictures';
 import { Storage } from './Storage';
-import type { CategorySummary } from './types/CategorySummary';
-import type { ProductCategory } from './types/ProductCategory';
+import type { CategorySummary } from '../../common/types/CategorySummary';
+import type { ProductCategory } from '../../common/types/ProductCategory';
 import { log } from '../platform/log';
 
 export const productCategoriesForStore: CategorySummary[] = [

@@ -1,4 +1,4 @@
-import type { DeliveryTypeKey } from './types/DeliveryMethodRecord';
+import type { DeliveryTypeKey } from '../../common/types/DeliveryMethodRecord';
 
 export const DeliveryTypes: Record<DeliveryTypeKey, string> = {
   internal: 'Internal',

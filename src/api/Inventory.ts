@@ -3,8 +3,8 @@ import type { Timestamp } from '../platform/backend';
 import { timestampFromDate } from './backendTime';
 import { Actions } from '../platform/documents/Actions';
 import { readAllPages } from './readAllPages';
-import type { InventoryLogEntry } from './types/InventoryLogEntry';
-import type { DiscountLabel, StockDetails } from './types/StockDetails';
+import type { InventoryLogEntry } from '../../common/types/InventoryLogEntry';
+import type { DiscountLabel, StockDetails } from '../../common/types/StockDetails';
 
 export const DiscountTypes: Record<DiscountLabel, string> = { percent: 'Percent', value: 'Value' };
 

@@ -1,13 +1,13 @@
 import type { Page, PageCursor, WithId } from '../platform/documents/Actions';
 import { Actions } from '../platform/documents/Actions';
-import type { ListingRecord } from './types/ListingRecord';
+import type { ListingRecord } from '../../common/types/ListingRecord';
 import type {
   ImperialVolumeUnitKey,
   LengthUnitKey,
   MetricVolumeUnitKey,
   VolumeUnitKey,
   WeightUnitKey,
-} from './types/MeasurementUnitKeys';
+} from '../../common/types/MeasurementUnitKeys';
 
 export const WeightUnitTypes: Record<WeightUnitKey, string> = {
   oz: 'Ounce (oz)',

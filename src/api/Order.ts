@@ -16,7 +16,7 @@ import {
   updateOrderWithId,
 } from './order/orderLifeCycle';
 import { createOfflineOrder, createOnlineOrder, getOrderDetails, getOrderForStore, getOrderSummary } from './order/orderReads';
-import type { PaymentStatus } from './types/OrderRecord';
+import type { PaymentStatus } from '../../common/types/OrderRecord';
 
 export { DeliveryStatusTypes, OrderStatusTypes, PaymentStatusTypes } from './order/statusTypes';
 

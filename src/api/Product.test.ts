@@ -3,8 +3,8 @@ import Dastrel from './Dastrel';
 import { withApiBackend } from './testing/withApiBackend';
 import { Product, ProductStatusTypes } from './Product';
 import { addProduct, getProduct } from './store/storeProducts';
-import type { ProductRecord } from './types/ProductRecord';
-import type { StockDetails } from './types/StockDetails';
+import type { ProductRecord } from '../../common/types/ProductRecord';
+import type { StockDetails } from '../../common/types/StockDetails';
 
 withApiBackend();
 

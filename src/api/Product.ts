@@ -1,12 +1,12 @@
 import { Actions } from '../platform/documents/Actions';
 import type { WithId } from '../platform/documents/Actions';
 import { parseStockDetails } from './productInput';
-import { generateSKUForProduct } from './productSearchFields';
-import { getProductSummary } from './getProductSummary';
+import { generateSKUForProduct } from '../../common/productSearchFields';
+import { getProductSummary } from '../../common/getProductSummary';
 import { deletePictureFiles, storeProductPictures } from './productPictures';
 import { Storage } from './Storage';
-import type { ProductRecord, ProductStatus } from './types/ProductRecord';
-import type { StockDetails } from './types/StockDetails';
+import type { ProductRecord, ProductStatus } from '../../common/types/ProductRecord';
+import type { StockDetails } from '../../common/types/StockDetails';
 
 export const ProductStatusTypes: Record<ProductStatus, string> = {
   draft: 'Draft',

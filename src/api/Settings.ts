@@ -3,9 +3,9 @@ import { BackendError } from '../platform/backend';
 import type { WithId } from '../platform/documents/Actions';
 import { timestampFromDate } from './backendTime';
 import { Actions } from '../platform/documents/Actions';
-import type { AppProfileRecord } from './types/AppProfileRecord';
-import type { PaymentMethodRecord } from './types/PaymentMethodRecord';
-import type { StoreCategory } from './types/StoreCategory';
+import type { AppProfileRecord } from '../../common/types/AppProfileRecord';
+import type { PaymentMethodRecord } from '../../common/types/PaymentMethodRecord';
+import type { StoreCategory } from '../../common/types/StoreCategory';
 
 export type AppMode = 'shopping' | 'delivery';
 

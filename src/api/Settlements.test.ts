@@ -3,9 +3,9 @@ import { Timestamp } from '../platform/backend';
 import Dastrel from './Dastrel';
 import { Actions } from '../platform/documents/Actions';
 import { Settlements } from './Settlements';
-import type { BankAccountRecord } from './types/BankAccountRecord';
-import type { OrderRecord } from './types/OrderRecord';
-import type { SettlementRecord } from './types/SettlementRecord';
+import type { BankAccountRecord } from '../../common/types/BankAccountRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
+import type { SettlementRecord } from '../../common/types/SettlementRecord';
 import { withApiBackend } from './testing/withApiBackend';
 import { setLogQuiet } from '../platform/log';
 

@@ -6,11 +6,11 @@ import Firebase from './Firebase';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';
 import { Store } from './Store';
-import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from './settleableOrder';
-import { settlementAmounts } from './settlementAmounts';
-import type { BankAccountRecord } from './types/BankAccountRecord';
-import type { OrderRecord } from './types/OrderRecord';
-import type { SettlementRecord } from './types/SettlementRecord';
+import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from '../../common/settleableOrder';
+import { settlementAmounts } from '../../common/settlementAmounts';
+import type { BankAccountRecord } from '../../common/types/BankAccountRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
+import type { SettlementRecord } from '../../common/types/SettlementRecord';
 import { log } from '../platform/log';
 
 /**
@@ -19,7 +19,7 @@ import { log } from '../platform/log';
  */
 export const ORDERS_PER_RUN = 250;
 
-export { DEDUCTION_RATE, settlementAmounts } from './settlementAmounts';
+export { DEDUCTION_RATE, settlementAmounts } from '../../common/settlementAmounts';
 
 const settlementsPath = (storeId: string): string => `stores/${storeId}/settlements`;
 

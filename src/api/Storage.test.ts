@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import Dastrel from './Dastrel';
 import { withApiBackend } from './testing/withApiBackend';
 import { IMAGE_LIBRARY, Storage } from './Storage';
-import type { ImageRecord } from './types/ImageRecord';
+import type { ImageRecord } from '../../common/types/ImageRecord';
 
 withApiBackend();
 

@@ -1,9 +1,9 @@
 import { Actions } from '../platform/documents/Actions';
 import { NativeStorage } from '../platform/documents/NativeStorage';
 import type { Page, PageCursor, ReadOptions, WithId } from '../platform/documents/Actions';
-import type { ImageRecord } from './types/ImageRecord';
+import type { ImageRecord } from '../../common/types/ImageRecord';
 import { doNothing } from './doNothing';
-import { pictureTags } from './pictureTags';
+import { pictureTags } from '../../common/pictureTags';
 
 /** The shared picture library. */
 export const IMAGE_LIBRARY = 'resources/images/products';

@@ -1,5 +1,5 @@
 import { Actions } from '../platform/documents/Actions';
-import type { AddressType, DeviceStatus, StorePresence, StoreRole, StoreStatus } from './types/StoreRecord';
+import type { AddressType, DeviceStatus, StorePresence, StoreRole, StoreStatus } from '../../common/types/StoreRecord';
 import {
   addCategory,
   deleteCategoryForStore,
@@ -42,7 +42,7 @@ import {
   updateProduct,
 } from './store/storeProducts';
 import { uploadProducts } from './store/productUpload';
-import { prepareProductSearchFields } from './productSearchFields';
+import { prepareProductSearchFields } from '../../common/productSearchFields';
 import { doNothing } from './doNothing';
 
 export const StoreStatusTypes: Record<StoreStatus, string> = {

@@ -7,7 +7,7 @@ import { registerBackendAuth, type BackendAuth } from '../platform/backend/auth'
 import { withAuthBackend } from '../platform/backend/auth/testing/withAuthBackend';
 import type { TestBackend } from '../../server/src/functions/startTestBackend';
 import Dastrel from './Dastrel';
-import type { WebSessionRecord } from './types/WebSessionRecord';
+import type { WebSessionRecord } from '../../common/types/WebSessionRecord';
 import { User } from './User';
 import type { OpenedWebSession } from './user/webSessions';
 

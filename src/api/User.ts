@@ -1,5 +1,5 @@
 import { StoreStatusTypes } from './Store';
-import type { DeliveryAvailability, DeliveryMode } from './types/UserRecord';
+import type { DeliveryAvailability, DeliveryMode } from '../../common/types/UserRecord';
 import { addAddress, removeAddress, updateAddress } from './user/addressBook';
 import { getAllOrders, getDeliveryOrders, getOpenOrders, getOrders, getOrdersWithIds } from './user/customerOrders';
 import { cancelDeliveryApplication, setDeliveryAvailability, submitDeliveryApplication } from './user/deliveryApplication';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { settings } from '../config/settings';
 import { BackendError, Transport } from '../platform/backend';
-import type { RoleClaim } from './types/RoleClaim';
+import type { RoleClaim } from '../../common/types/RoleClaim';
 
 /** The body each backend function takes. */
 export interface BackendFunctionBodies {

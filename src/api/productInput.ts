@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { BackendError } from '../platform/backend';
-import { toPrice } from './money';
-import type { ProductInput } from './types/ProductRecord';
-import type { StockDetails } from './types/StockDetails';
+import { toPrice } from '../../common/money';
+import type { ProductInput } from '../../common/types/ProductRecord';
+import type { StockDetails } from '../../common/types/StockDetails';
 
 /** A whole number of units, or null when the value spells none ("", ".", NaN). */
 export function toQuantity(value: unknown): number | null {

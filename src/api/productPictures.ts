@@ -1,6 +1,6 @@
 import Dastrel from './Dastrel';
 import { Storage } from './Storage';
-import type { ProductRecord } from './types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import { log } from '../platform/log';
 
 export type ProductPictures = Pick<ProductRecord, 'thumbnail' | 'images' | 'imageStoragePaths'>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../api';
-import type { RoleClaim, UserClaims } from '../api/types/RoleClaim';
+import type { RoleClaim, UserClaims } from '../../common/types/RoleClaim';
 import { BackendError, type AuthUser } from '../platform/backend';
 import { linkDeviceToStore } from '../state/actions';
 import type { AppThunk } from '../state/AppThunk';

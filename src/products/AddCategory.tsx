@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Category } from '../api';
-import type { ProductCategory } from '../api/types/ProductCategory';
+import type { ProductCategory } from '../../common/types/ProductCategory';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
 import { createResizedImage, showImagePicker } from '../platform/images';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ProductRecord } from '../api/types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import { ProductCard } from './ProductCard';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../api';
-import type { ProductInput } from '../api/types/ProductRecord';
+import type { ProductInput } from '../../common/types/ProductRecord';
 import { ProductDetail } from './ProductDetail';
 import { AddStock } from './StockDetailsForm';
 import { renderInStack } from './testing/renderInStack';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { StockDetails } from '../api/types/StockDetails';
+import type { StockDetails } from '../../common/types/StockDetails';
 import { updateLiveStock } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';

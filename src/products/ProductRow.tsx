@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ProductRecord } from '../api/types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import ProductCard from './ProductCard';
 
 export interface ProductRowProps {

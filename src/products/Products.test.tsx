@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../api';
 import type { AppStore } from '../state/createAppStore';
-import type { ProductInput } from '../api/types/ProductRecord';
+import type { ProductInput } from '../../common/types/ProductRecord';
 import { Products } from './Products';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ProductRecord } from '../api/types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import { useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';
 import { ProductRow } from './ProductRow';

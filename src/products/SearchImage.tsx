@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ImageRecord } from '../api/types/ImageRecord';
+import type { ImageRecord } from '../../common/types/ImageRecord';
 import { findPictures } from './searchImage/findPictures';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 

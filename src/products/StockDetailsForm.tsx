@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { cloneDeep } from 'lodash-es';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import type { StockDetails } from '../api/types/StockDetails';
+import type { StockDetails } from '../../common/types/StockDetails';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
 import { errorText } from '../components/errorText';

@@ -1,4 +1,4 @@
-import { roundToPaise } from '../api/money';
+import { roundToPaise } from '../../common/money';
 
 /** "₹" and the amount to the paisa; "₹--" when there is no amount. */
 export function formatRupees(amount: number | null | undefined): string {

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../api/types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import type { RootState } from '../state/hooks';
 
 const NO_PRODUCTS: ProductRecord[] = [];

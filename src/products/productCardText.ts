@@ -1,5 +1,5 @@
-import type { Measurement } from '../api/types/Measurement';
-import type { ProductRecord, ProductSummary } from '../api/types/ProductRecord';
+import type { Measurement } from '../../common/types/Measurement';
+import type { ProductRecord, ProductSummary } from '../../common/types/ProductRecord';
 import { formatRupees } from './formatRupees';
 
 /** What a card can show: a stored product, or the copy an order line keeps. */

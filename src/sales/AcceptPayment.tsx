@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PaymentMethodRecord } from '../api/types/PaymentMethodRecord';
+import type { PaymentMethodRecord } from '../../common/types/PaymentMethodRecord';
 import { Alert } from '../platform/alerts';
 import { formatRupees } from '../products/formatRupees';
 import { completePayment } from '../state/actions';

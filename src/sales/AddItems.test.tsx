@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../api';
-import type { ProductInput, ProductRecord } from '../api/types/ProductRecord';
+import type { ProductInput, ProductRecord } from '../../common/types/ProductRecord';
 import { renderInStack } from '../products/testing/renderInStack';
 import { withProductsStore } from '../products/testing/withProductsStore';
 import type { AppStore } from '../state/createAppStore';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ProductRecord } from '../api/types/ProductRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
 import ProductCard from '../products/ProductCard';
 import { loadedProducts } from '../products/loadedProducts';
 import { ScanIcon } from '../products/ScanIcon';

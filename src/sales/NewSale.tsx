@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Order } from '../api';
-import type { OrderLine, OrderRecord } from '../api/types/OrderRecord';
+import type { OrderLine, OrderRecord } from '../../common/types/OrderRecord';
 import { Alert } from '../platform/alerts';
 import { formatRupees } from '../products/formatRupees';
 import { newSale } from '../state/actions';

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Actions } from '../platform/documents/Actions';
 import { installFakeAuthClient } from '../api/testing/fakeAuthClient';
 import { withApiBackend } from '../api/testing/withApiBackend';
-import type { DeliveryTypeKey } from '../api/types/DeliveryMethodRecord';
-import type { OrderRecord } from '../api/types/OrderRecord';
-import type { StoreRecord } from '../api/types/StoreRecord';
+import type { DeliveryTypeKey } from '../../common/types/DeliveryMethodRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
+import type { StoreRecord } from '../../common/types/StoreRecord';
 import { dialogQueue } from '../platform/alerts';
 import { newTestApp, renderOrderScreens } from './orders/testing/renderOrderScreens';
 

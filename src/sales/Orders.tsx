@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OrderRecord, OrderStatus } from '../api/types/OrderRecord';
+import type { OrderRecord, OrderStatus } from '../../common/types/OrderRecord';
 import { settings } from '../config/settings';
 import { Alert } from '../platform/alerts';
 import { useAppSelector } from '../state/hooks';

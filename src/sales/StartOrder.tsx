@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import type { OrderRecord } from '../api/types/OrderRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
 import { useAppSelector } from '../state/hooks';
 import { callLink } from './orders/contactLinks';
 import { openLink } from './orders/openLink';

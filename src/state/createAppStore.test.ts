@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../platform/backend/Timestamp';
+import { Timestamp } from '../../common/Timestamp';
 import { MemoryStorage } from '../platform/backend/auth/testing/MemoryStorage';
-import type { DeviceRecord } from '../api/types/StoreRecord';
+import type { DeviceRecord } from '../../common/types/StoreRecord';
 import { createAppStore } from './createAppStore';
 import { syncProducts } from './products/productsReducer';
 import { setDevice } from './settings/settingsReducer';

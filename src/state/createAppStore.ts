@@ -12,8 +12,8 @@ import {
   type Persistor,
   type Storage,
 } from 'redux-persist';
-import { GeoPoint } from '../platform/backend/GeoPoint';
-import { Timestamp } from '../platform/backend/Timestamp';
+import { GeoPoint } from '../../common/GeoPoint';
+import { Timestamp } from '../../common/Timestamp';
 import type { ThunkServices } from './AppThunk';
 import { checkedGetStoredState } from './persistence/checkedGetStoredState';
 import { rootReducer, type RootState } from './rootReducer';

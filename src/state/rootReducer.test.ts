@@ -1,8 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../api/types/OrderRecord';
-import type { ProductRecord } from '../api/types/ProductRecord';
-import type { DeviceRecord, StoreRecord } from '../api/types/StoreRecord';
+import type { OrderRecord } from '../../common/types/OrderRecord';
+import type { ProductRecord } from '../../common/types/ProductRecord';
+import type { DeviceRecord, StoreRecord } from '../../common/types/StoreRecord';
 import { clearOrders, mergeOrder, syncOrders } from './orders/ordersReducer';
 import {
   addNewProduct,

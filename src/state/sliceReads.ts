@@ -1,4 +1,4 @@
-import type { DeviceRecord, StoreRecord } from '../api/types/StoreRecord';
+import type { DeviceRecord, StoreRecord } from '../../common/types/StoreRecord';
 import type { RootState } from './rootReducer';
 
 // After "SIGN_OUT" every slice is absent until the next action: reads allow for that.

@@ -1,3 +1,4 @@
+import type { Write as SharedWrite, WritePrecondition } from '../../../common/Write';
 import type { AccessRequest } from '../access';
 import { prepared, type Db } from '../db';
 import { AppError, invalidArgument, notFound } from '../errors';
@@ -32,14 +33,9 @@ export type AccessCheck = (request: AccessRequest) => void;
 /** Runs inside the commit after each write, so what it changes commits or rolls back with it. */
 export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null) => void;
 
-/** Applies the write only while the stored document still is as the writer read it. */
-export type Precondition = { exists: boolean } | { updateTime: Timestamp };
+export type Precondition = WritePrecondition<Timestamp>;
 
-export type Write = (
-  | { op: 'set'; path: string; data: ValueMap; merge?: boolean }
-  | { op: 'update'; path: string; data: ValueMap }
-  | { op: 'delete'; path: string }
-) & { precondition?: Precondition };
+export type Write = SharedWrite<ValueMap, Timestamp>;
 
 export interface FieldCondition {
   field: string[];

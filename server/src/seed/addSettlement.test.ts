@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../../src/api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { addSettlement } from './addSettlement';
 import { DEMO_STORE_ID, DEMO_STORE_NAME } from './demoStore';
 import { openTempDataDir } from './openTempDataDir';

@@ -1,5 +1,5 @@
-import { pictureTags } from '../../../src/api/pictureTags';
-import type { ImageRecord } from '../../../src/api/types/ImageRecord';
+import { pictureTags } from '../../../common/pictureTags';
+import type { ImageRecord } from '../../../common/types/ImageRecord';
 import type { DocumentStore } from '../documents/DocumentStore';
 import type { FileTarget } from './SeedTarget';
 import { solidPng, type Rgb } from './solidPng';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../../../src/api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { startTestBackend, type TestBackend } from '../functions/startTestBackend';
 import { DEMO_STORE_ID } from './demoStore';
 import { openDataDir, type OpenDataDir } from './openDataDir';

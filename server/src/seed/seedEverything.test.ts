@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { storeRequiresSetup } from '../../../src/app/store/storeRequiresSetup';
-import type { ProductRecord } from '../../../src/api/types/ProductRecord';
-import type { StoreRecord } from '../../../src/api/types/StoreRecord';
+import { storeRequiresSetup } from '../../../common/storeRequiresSetup';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { DEMO_STORE_ID } from './demoStore';
 import { openTempDataDir } from './openTempDataDir';
 import { seedEverything } from './seedEverything';

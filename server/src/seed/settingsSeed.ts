@@ -1,6 +1,6 @@
-import type { AppProfileRecord } from '../../../src/api/types/AppProfileRecord';
-import type { PaymentMethodRecord, PaymentMethodsSettings } from '../../../src/api/types/PaymentMethodRecord';
-import type { StoreCategoriesSettings, StoreCategory } from '../../../src/api/types/StoreCategory';
+import type { AppProfileRecord } from '../../../common/types/AppProfileRecord';
+import type { PaymentMethodRecord, PaymentMethodsSettings } from '../../../common/types/PaymentMethodRecord';
+import type { StoreCategoriesSettings, StoreCategory } from '../../../common/types/StoreCategory';
 import type { DocumentStore } from '../documents/DocumentStore';
 import { toDocumentData } from './storedRecord';
 import { writeMissing } from './writeMissing';

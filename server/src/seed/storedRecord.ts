@@ -1,5 +1,5 @@
-import type { GeoPoint as AppGeoPoint } from '../../../src/platform/backend/GeoPoint';
-import type { Timestamp as AppTimestamp } from '../../../src/platform/backend/Timestamp';
+import type { GeoPoint as AppGeoPoint } from '../../../common/GeoPoint';
+import type { Timestamp as AppTimestamp } from '../../../common/Timestamp';
 import type { AccessCheck, DocumentStore } from '../documents/DocumentStore';
 import { GeoPoint, Timestamp, type Value, type ValueMap } from '../documents/values';
 

@@ -1,4 +1,4 @@
-import type { StoreRole } from '../../../src/api/types/StoreRecord';
+import type { StoreRole } from '../../../common/types/StoreRecord';
 import type { Account } from '../auth/accountStore';
 import type { AuthSettings, TestPhoneNumber } from '../auth/authSettings';
 import type { AccountTarget } from './SeedTarget';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressRecord } from '../../api/types/AddressRecord';
+import type { AddressRecord } from '../../../common/types/AddressRecord';
 import type { GeoPoint } from '../../platform/backend';
 import { deviceTimezone, geocodedAddress } from './geocodedAddress';
 

@@ -1,4 +1,4 @@
-import type { AddressRecord } from '../../api/types/AddressRecord';
+import type { AddressRecord } from '../../../common/types/AddressRecord';
 import { getFromShotName } from '../../components/utils/general';
 import type { GeocodeReply } from '../../platform/maps/geocoding';
 

@@ -1,4 +1,4 @@
-import type { BankAccountRecord } from '../../api/types/BankAccountRecord';
+import type { BankAccountRecord } from '../../../common/types/BankAccountRecord';
 
 export const keepAccountDigits = (text: string): string => text.trim().replace(/\D/g, '');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryMethodRecord } from '../../api/types/DeliveryMethodRecord';
+import type { DeliveryMethodRecord } from '../../../common/types/DeliveryMethodRecord';
 import {
   getLastInternalMethod,
   groupDeliveryMethods,

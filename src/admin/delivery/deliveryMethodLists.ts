@@ -1,5 +1,5 @@
 import { DeliveryTypes } from '../../api/Delivery';
-import type { DeliveryMethodRecord, DeliveryTypeKey } from '../../api/types/DeliveryMethodRecord';
+import type { DeliveryMethodRecord, DeliveryTypeKey } from '../../../common/types/DeliveryMethodRecord';
 
 /** A method as the form receives it when adding: its type alone. */
 export type DeliveryMethodDraft = Partial<DeliveryMethodRecord> & Pick<DeliveryMethodRecord, 'deliveryType'>;

@@ -1,5 +1,5 @@
 import { Store, BackendError } from '../../api';
-import type { DeviceRecord, StoreRecord } from '../../api/types/StoreRecord';
+import type { DeviceRecord, StoreRecord } from '../../../common/types/StoreRecord';
 import { getStoreDetails, switchDeviceStatus, unlinkThisDevice, updateStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';
 

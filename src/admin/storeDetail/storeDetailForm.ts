@@ -1,4 +1,4 @@
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 
 /** Store names keep the digits, the letters a to z and A to Z, and spaces. */
 export const keepStoreNameCharacters = (text: string): string => text.replace(/[^0-9A-Za-z ]/g, '');

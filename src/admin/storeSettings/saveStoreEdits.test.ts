@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../api';
 import Dastrel from '../../api/Dastrel';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import type { AppDispatch } from '../../state/hooks';
 import { leaveStore, saveStoreEdits } from './saveStoreEdits';
 import { setLogQuiet } from '../../platform/log';

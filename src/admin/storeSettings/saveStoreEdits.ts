@@ -1,7 +1,7 @@
 import { User } from '../../api';
 import Dastrel from '../../api/Dastrel';
 import { changedStoreMembers, memberRoleChanges, type RoleChange } from '../../api/store/storeEdits';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { updateStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';
 import { log } from '../../platform/log';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { TimingsRecord } from '../../api/types/TimingsRecord';
+import type { TimingsRecord } from '../../../common/types/TimingsRecord';
 
 export const DEFAULT_TIMINGS: TimingsRecord = { open: 1000, close: 2100 };
 export const ALL_DAY: TimingsRecord = { open: 0, close: 2359 };

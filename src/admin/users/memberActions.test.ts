@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreMember } from '../../api/types/StoreMember';
+import type { StoreMember } from '../../../common/types/StoreMember';
 import { contactDigits, mayAddMembers, rowAction } from './memberActions';
 
 describe('text filters', () => {

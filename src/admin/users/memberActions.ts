@@ -1,4 +1,4 @@
-import type { StoreMember } from '../../api/types/StoreMember';
+import type { StoreMember } from '../../../common/types/StoreMember';
 
 export type RowAction = 'LEAVE STORE' | 'REMOVE' | null;
 

@@ -6,7 +6,7 @@ import { startGatewayStub, stubPayments, type GatewayStub } from '../../../serve
 import { startTestBackend, type TestBackend } from '../../../server/src/functions/startTestBackend';
 import { settings } from '../../config/settings';
 import { setIdTokenProvider } from '../../platform/backend';
-import type { OrderRecord } from '../types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { captureRazorpayPayment, toPaise } from './capturePayment';
 
 let gateway: GatewayStub;

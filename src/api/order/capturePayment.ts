@@ -1,7 +1,7 @@
 import { BackendError } from '../../platform/backend';
 import { callBackendFunction, textReply } from '../backendFunctions';
-import { roundToPaise } from '../money';
-import type { OrderRecord } from '../types/OrderRecord';
+import { roundToPaise } from '../../../common/money';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 /** Rupees to whole paise, as the gateway counts. */
 export const toPaise = (rupees: number): number => Math.round(roundToPaise(rupees) * 100);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OrderLine, OrderRecord } from '../types/OrderRecord';
-import type { ProductSummary } from '../types/ProductRecord';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 import { fulfilledCountModifier, modifyQuantityForItem, newLineId } from './cartArithmetic';
 import { orderLine } from './testing/orderLine';
 

@@ -1,9 +1,9 @@
 import { cloneDeep } from 'lodash-es';
-import { roundToPaise } from '../money';
+import { roundToPaise } from '../../../common/money';
 import { Product } from '../Product';
-import { sumOfAmounts } from '../sumOfAmounts';
-import type { OrderLine, OrderRecord } from '../types/OrderRecord';
-import type { ProductSummary } from '../types/ProductRecord';
+import { sumOfAmounts } from '../../../common/sumOfAmounts';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 
 /** The unit price of a line's product; a missing or unusable price counts as 0. */
 export function unitPrice(product: ProductSummary | undefined): number {

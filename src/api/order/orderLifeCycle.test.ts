@@ -3,9 +3,9 @@ import { GeoPoint } from '../../platform/backend';
 import Dastrel from '../Dastrel';
 import { Actions } from '../../platform/documents/Actions';
 import { installFakeAuthClient } from '../testing/fakeAuthClient';
-import type { DeliveryMethodRecord } from '../types/DeliveryMethodRecord';
-import type { OrderRecord } from '../types/OrderRecord';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { DeliveryMethodRecord } from '../../../common/types/DeliveryMethodRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { fulfilledCountModifier } from './cartArithmetic';
 import {
   acceptDelivery,

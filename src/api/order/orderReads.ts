@@ -2,10 +2,10 @@ import type { Page, WithId } from '../../platform/documents/Actions';
 import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
 import { Store } from '../Store';
-import type { OrderRecord } from '../types/OrderRecord';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { getUserInfo } from '../user/userInfo';
-import { getOrderSummary } from './getOrderSummary';
+import { getOrderSummary } from '../../../common/getOrderSummary';
 
 export function getOrderDetails(orderId: string): Promise<WithId<OrderRecord> | null> {
   return Actions.readDocument<OrderRecord>(`orders/${orderId}`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryStatusTypes, OrderStatusTypes } from '../Order';
-import type { DeliveryTypeKey } from '../types/DeliveryMethodRecord';
-import type { OrderRecord } from '../types/OrderRecord';
+import type { DeliveryTypeKey } from '../../../common/types/DeliveryMethodRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
 
 const method = (deliveryType: DeliveryTypeKey) => ({ deliveryType, deliveryCharge: 0, minimumOrder: 0, maxDistance: 5, enabled: true });

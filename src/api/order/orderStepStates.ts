@@ -1,5 +1,5 @@
-import type { DeliveryTypeKey } from '../types/DeliveryMethodRecord';
-import type { DeliveryStatus, OrderRecord, OrderStatus } from '../types/OrderRecord';
+import type { DeliveryTypeKey } from '../../../common/types/DeliveryMethodRecord';
+import type { DeliveryStatus, OrderRecord, OrderStatus } from '../../../common/types/OrderRecord';
 
 /** The status writes of an online order's life cycle. */
 export type OrderStep =

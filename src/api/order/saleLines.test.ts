@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderLine, OrderRecord } from '../types/OrderRecord';
-import type { ProductSummary } from '../types/ProductRecord';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 import {
   UNTRACKED_MAX_QUANTITY,
   addLine,

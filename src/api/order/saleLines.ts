@@ -1,6 +1,6 @@
-import { roundToPaise } from '../money';
-import type { OrderLine, OrderRecord } from '../types/OrderRecord';
-import type { ProductSummary } from '../types/ProductRecord';
+import { roundToPaise } from '../../../common/money';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 import { modifyQuantityForItem, unitPrice } from './cartArithmetic';
 
 /** The stepper's ceiling for a product whose stock is not tracked. */

@@ -1,4 +1,4 @@
-import type { DeliveryStatus, OrderStatus, PaymentStatus } from '../types/OrderRecord';
+import type { DeliveryStatus, OrderStatus, PaymentStatus } from '../../../common/types/OrderRecord';
 
 /** Display names of the order's status keys. */
 export const OrderStatusTypes: Record<OrderStatus, string> = {

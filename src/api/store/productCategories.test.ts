@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Actions } from '../../platform/documents/Actions';
 import { withApiBackend } from '../testing/withApiBackend';
-import type { ProductCategory } from '../types/ProductCategory';
+import type { ProductCategory } from '../../../common/types/ProductCategory';
 import {
   addCategory,
   adjustCategoryCount,

@@ -1,8 +1,8 @@
 import { Actions } from '../../platform/documents/Actions';
 import { getStore, updateStore } from '../user/storeWrites';
-import type { CategorySummary } from '../types/CategorySummary';
-import type { ProductCategory } from '../types/ProductCategory';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { CategorySummary } from '../../../common/types/CategorySummary';
+import type { ProductCategory } from '../../../common/types/ProductCategory';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import type { WithId } from '../../platform/documents/Actions';
 
 /** A category as the categories screen hands it over: a new one has no id yet. */

@@ -1,7 +1,7 @@
 import { cloneDeep, merge } from 'lodash-es';
 import type { WithId } from '../../platform/documents/Actions';
 import { parseProductInput } from '../productInput';
-import type { ProductInput, ProductRecord } from '../types/ProductRecord';
+import type { ProductInput, ProductRecord } from '../../../common/types/ProductRecord';
 import { addPrepared, getProductByIds, prepareProduct, updatePrepared } from './storeProducts';
 
 /** What became of one row of a bulk upload; `row` counts the file's product rows from 1. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/backend';
 import { withApiBackend } from '../testing/withApiBackend';
-import type { DeviceRecord } from '../types/StoreRecord';
+import type { DeviceRecord } from '../../../common/types/StoreRecord';
 import { getDeviceDetails, getDevices, linkDevice, setDeviceStatus, unlinkDevice, updateDevice } from './storeDevices';
 
 withApiBackend();

@@ -1,6 +1,6 @@
 import { Actions } from '../../platform/documents/Actions';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
-import type { DeviceRecord, DeviceStatus } from '../types/StoreRecord';
+import type { DeviceRecord, DeviceStatus } from '../../../common/types/StoreRecord';
 
 const devicesPath = (storeId: string): string => `stores/${storeId}/devices`;
 const devicePath = (storeId: string, deviceId: string): string => `${devicesPath(storeId)}/${deviceId}`;

@@ -7,7 +7,7 @@ import { GeoPoint, Timestamp } from '../../platform/backend';
 import { FakeAuthClient } from '../testing/fakeAuthClient';
 import { withApiBackend } from '../testing/withApiBackend';
 import { startTestBackend, type TestBackend } from '../../../server/src/functions/startTestBackend';
-import type { StoreRecord, StoreStatus } from '../types/StoreRecord';
+import type { StoreRecord, StoreStatus } from '../../../common/types/StoreRecord';
 import {
   checkStoreUpdate,
   getCountries,

@@ -4,8 +4,8 @@ import type { Timestamp } from '../../platform/backend';
 import { callBackendFunction, recordReply } from '../backendFunctions';
 import { createGeoPointContext, getDistance, type LatLngPoint } from '../geo';
 import { Storage } from '../Storage';
-import type { StoreRecord, StoreSearchResult, StoreStatus } from '../types/StoreRecord';
-import { getStoreSummary } from './getStoreSummary';
+import type { StoreRecord, StoreSearchResult, StoreStatus } from '../../../common/types/StoreRecord';
+import { getStoreSummary } from '../../../common/getStoreSummary';
 
 const storePath = (storeId: string): string => `stores/${storeId}`;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StoreMember } from '../types/StoreMember';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { StoreMember } from '../../../common/types/StoreMember';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { changedStoreMembers, memberRoleChanges } from './storeEdits';
 
 const base: StoreRecord = {

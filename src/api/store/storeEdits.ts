@@ -1,7 +1,7 @@
 import { isEqual } from 'lodash-es';
-import type { RoleClaim } from '../types/RoleClaim';
-import type { StoreMember } from '../types/StoreMember';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
+import type { StoreMember } from '../../../common/types/StoreMember';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 
 /**
  * The members of `edited` that differ from `base`, with the store's `id`.

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../../platform/documents/Actions';
 import { GeoPoint } from '../../platform/backend';
 import { withApiBackend } from '../testing/withApiBackend';
-import type { OrderRecord } from '../types/OrderRecord';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { getOrders, newSale, placeOrder, prepareOrderForStore } from './storeOrders';
 
 withApiBackend();

@@ -1,8 +1,8 @@
 import { cloneDeep } from 'lodash-es';
 import { Actions } from '../../platform/documents/Actions';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
-import type { OrderRecord } from '../types/OrderRecord';
-import type { StoreRecord, StoreSummary } from '../types/StoreRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord, StoreSummary } from '../../../common/types/StoreRecord';
 import { getStoreSummary } from './storeDocument';
 
 const ORDERS = 'orders';

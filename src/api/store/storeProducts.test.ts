@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/backend';
 import { withApiBackend } from '../testing/withApiBackend';
-import type { ProductInput } from '../types/ProductRecord';
+import type { ProductInput } from '../../../common/types/ProductRecord';
 import {
   addProduct,
   deleteProduct,

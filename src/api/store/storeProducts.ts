@@ -3,8 +3,9 @@ import { Actions } from '../../platform/documents/Actions';
 import type { Page, PageCursor, ReadOptions, WhereOption, WithId } from '../../platform/documents/Actions';
 import type { Timestamp } from '../../platform/backend';
 import { parseProductInput } from '../productInput';
-import { prepareProductSearchFields, searchWords, wordConditions } from '../productSearchFields';
-import type { ProductInput, ProductRecord, ProductStatus } from '../types/ProductRecord';
+import { prepareProductSearchFields, searchWords } from '../../../common/productSearchFields';
+import { wordConditions } from '../wordConditions';
+import type { ProductInput, ProductRecord, ProductStatus } from '../../../common/types/ProductRecord';
 
 const productsPath = (storeId: string): string => `stores/${storeId}/products`;
 const productPath = (storeId: string, productId: string): string => `${productsPath(storeId)}/${productId}`;

@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../../platform/backend';
 import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
-import type { AddressRecord } from '../types/AddressRecord';
+import type { AddressRecord } from '../../../common/types/AddressRecord';
 import { getUser } from './userDocuments';
 
 const ADDRESSES = 'addresses';

@@ -1,6 +1,6 @@
 import type { Page, PageCursor, ReadOptions, WhereOption } from '../../platform/documents/Actions';
 import { Actions } from '../../platform/documents/Actions';
-import type { OrderRecord } from '../types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 function readOrders(where: WhereOption[], limit?: number, cursor?: PageCursor | null): Promise<Page<OrderRecord>> {
   return Actions.readCollection<OrderRecord>('orders', {

@@ -1,7 +1,7 @@
 import type { WithId } from '../../platform/documents/Actions';
 import { Actions } from '../../platform/documents/Actions';
 import { requireSignedIn } from '../signedInUser';
-import type { DeliveryAvailability, UserRecord } from '../types/UserRecord';
+import type { DeliveryAvailability, UserRecord } from '../../../common/types/UserRecord';
 
 /** Writes the signed-in user's record with its delivery status set. */
 function writeDeliveryStatus(user: Partial<UserRecord>, status: DeliveryAvailability): Promise<WithId<Partial<UserRecord>>> {

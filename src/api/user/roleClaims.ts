@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { BackendError } from '../../platform/backend';
 import { callBackendFunction, recordReply } from '../backendFunctions';
 import { requireSignedIn } from '../signedInUser';
-import type { RoleClaim, UserClaims } from '../types/RoleClaim';
+import type { RoleClaim, UserClaims } from '../../../common/types/RoleClaim';
 
 const roleClaim = z.object({
   id: z.string(),

@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { GeoPoint } from '../../platform/backend';
 import { Actions } from '../../platform/documents/Actions';
 import { installFakeAuthClient } from '../testing/fakeAuthClient';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import {
   addNewStore,
   addUserToStore,

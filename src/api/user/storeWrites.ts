@@ -3,12 +3,12 @@ import type { WhereOption, WithId } from '../../platform/documents/Actions';
 import type { GeoPoint, LatLng } from '../../platform/backend';
 import { coordinatesFromGeoPoint, createGeoPointContext } from '../geo';
 import { requireSignedIn } from '../signedInUser';
-import type { StoreCategory } from '../types/StoreCategory';
-import type { StoreMember } from '../types/StoreMember';
-import type { StoreRecord } from '../types/StoreRecord';
+import type { StoreCategory } from '../../../common/types/StoreCategory';
+import type { StoreMember } from '../../../common/types/StoreMember';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { getStore } from '../store/storeDocument';
 import { addRoleToUser } from './roleClaims';
-import { storeTags } from './storeTags';
+import { storeTags } from '../../../common/storeTags';
 import { log } from '../../platform/log';
 
 /** A store write: any members of a store with its `id`. */

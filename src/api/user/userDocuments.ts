@@ -4,7 +4,7 @@ import { Actions } from '../../platform/documents/Actions';
 import { createGeoPointContext } from '../geo';
 import { requireSignedIn } from '../signedInUser';
 import { Storage } from '../Storage';
-import type { UserRecord } from '../types/UserRecord';
+import type { UserRecord } from '../../../common/types/UserRecord';
 
 /** A user document as read back, with `uid` set to its id. */
 export type StoredUser = WithId<UserRecord> & { uid: string };

@@ -1,6 +1,6 @@
 import { currentUser, type ProfileUser } from '../signedInUser';
-import type { NoUserInfo, UserInfo } from '../types/UserInfo';
-import type { UserRecord } from '../types/UserRecord';
+import type { NoUserInfo, UserInfo } from '../../../common/types/UserInfo';
+import type { UserRecord } from '../../../common/types/UserRecord';
 
 /**
  * The `UserInfo` of an authentication user or a looked-up user; without one,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { callBackendFunction } from '../backendFunctions';
-import type { UserLookupAnswer } from '../types/UserLookupResult';
+import type { UserLookupAnswer } from '../../../common/types/UserLookupResult';
 
 const nullableText = z
   .string()

@@ -7,7 +7,7 @@ import Dastrel from '../Dastrel';
 import { Actions } from '../../platform/documents/Actions';
 import Firebase from '../Firebase';
 import { requireSignedIn } from '../signedInUser';
-import type { WebSessionRecord } from '../types/WebSessionRecord';
+import type { WebSessionRecord } from '../../../common/types/WebSessionRecord';
 
 const SESSIONS = 'openSessions';
 

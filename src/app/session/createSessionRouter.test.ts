@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 import { createSessionRouter } from './createSessionRouter';
 import type { SessionRoute } from './routeForSession';
 

@@ -1,4 +1,4 @@
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 import { routeForSession, type RoleRead, type SessionRoute } from './routeForSession';
 import { log as appLog } from '../../platform/log';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 import { linkedStoreIdOf, routeForSession, type SessionFacts, type SessionRoute } from './routeForSession';
 
 const role = (id: string): RoleClaim => ({ id, name: `Store ${id}`, role: 'owner' });

@@ -1,4 +1,4 @@
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 
 /** The routes of the session switch. */
 export type SessionRoute = 'Loader' | 'Home' | 'ErrorLinking' | 'Auth' | 'GetStarted';

@@ -1,5 +1,5 @@
-import type { StoreRecord } from '../../api/types/StoreRecord';
-import { storeRequiresSetup } from './storeRequiresSetup';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
+import { storeRequiresSetup } from '../../../common/storeRequiresSetup';
 import { log as appLog } from '../../platform/log';
 
 export interface StoreLoad {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Dastrel from '../../api/Dastrel';
 import { User } from '../../api';
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 import { Alert } from '../../platform/alerts';
 import { linkDeviceToStore } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';

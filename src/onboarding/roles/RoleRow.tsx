@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Roles } from '../../api/Store';
-import type { RoleClaim } from '../../api/types/RoleClaim';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
 
 interface Props {
   claim: RoleClaim;

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { MemoryStorage } from '../../platform/backend/auth/testing/MemoryStorage';
 import { createAppStore } from '../../state/createAppStore';
 import { setStoreDetails } from '../../state/store/storeReducer';

@@ -1,4 +1,4 @@
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 
 /** The store members the checklist sets, each by its own editor. */
 export type SetupField = 'address' | 'deliveryMethods' | 'timings';

@@ -1,6 +1,6 @@
 import { User } from '../../api/User';
 import type { OpenedWebSession } from '../../api/user/webSessions';
-import type { WebSessionRecord } from '../../api/types/WebSessionRecord';
+import type { WebSessionRecord } from '../../../common/types/WebSessionRecord';
 import { linkDeviceToStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/hooks';
 import { log } from '../../platform/log';

@@ -1,5 +1,5 @@
 import type { AuthClient, AuthFactory } from './AuthClient';
-import { BackendError } from './BackendError';
+import { BackendError } from '../../../common/BackendError';
 import { Firestore } from './Firestore';
 import { StorageClient } from './storage/StorageClient';
 import { Transport } from './Transport';

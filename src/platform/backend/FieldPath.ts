@@ -1,4 +1,4 @@
-import { invalidArgument } from './BackendError';
+import { invalidArgument } from '../../../common/BackendError';
 
 /** A path to a member given segment by segment, so a segment may hold dots ("1.5kg"). */
 export class FieldPath {

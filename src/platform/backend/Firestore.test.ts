@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../server/src/app';
 import { App } from './App';
 import type { Firestore } from './Firestore';
-import { GeoPoint } from './GeoPoint';
+import { GeoPoint } from '../../../common/GeoPoint';
 import type { DocumentSnapshot } from './snapshots';
 import { withTestBackend } from './testing/withTestBackend';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '../../../common/Timestamp';
 
 let db: Firestore;
 withTestBackend((backend) => {

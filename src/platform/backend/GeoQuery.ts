@@ -1,7 +1,7 @@
-import { invalidArgument } from './BackendError';
+import { invalidArgument } from '../../../common/BackendError';
 import { fieldSegments, type FieldPathInput } from './FieldPath';
 import type { Firestore } from './Firestore';
-import { GeoPoint } from './GeoPoint';
+import { GeoPoint } from '../../../common/GeoPoint';
 import { condition, type WhereFilterOp, type WireCondition } from './query';
 import type { DocumentReference } from './references';
 import { QueryDocumentSnapshot } from './snapshots';

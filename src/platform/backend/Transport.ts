@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { BackendError, type BackendErrorCode } from './BackendError';
+import { BackendError, type BackendErrorCode } from '../../../common/BackendError';
 import { currentIdToken } from './idTokenProvider';
 
 const errorReply = z.object({

@@ -1,8 +1,9 @@
-import { invalidArgument } from './BackendError';
+import type { Write as SharedWrite } from '../../../common/Write';
+import { invalidArgument } from '../../../common/BackendError';
 import type { Firestore } from './Firestore';
 import type { DocumentReference } from './references';
 import { DocumentSnapshot } from './snapshots';
-import type { Timestamp } from './Timestamp';
+import type { Timestamp } from '../../../common/Timestamp';
 import { encodeData, encodeValue, type WireData, type WireValue } from './values';
 import { commitReply } from './wire';
 
@@ -16,13 +17,7 @@ export interface Precondition {
   lastUpdateTime?: Timestamp;
 }
 
-type WirePrecondition = { exists: boolean } | { updateTime: WireValue };
-
-export type Write = (
-  | { op: 'set'; path: string; data: WireData; merge?: true }
-  | { op: 'update'; path: string; data: WireData }
-  | { op: 'delete'; path: string }
-) & { precondition?: WirePrecondition };
+export type Write = SharedWrite<WireData, WireValue>;
 
 function guarded<W extends Write>(write: W, precondition?: Precondition): W {
   if (!precondition) return write;

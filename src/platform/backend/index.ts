@@ -2,10 +2,10 @@ export { DEFAULT_APP, firebase, firebase as default } from './namespace';
 export type { AuthNamespace, BackendNamespace, FirestoreNamespace, StorageNamespace } from './namespace';
 export { App, type AppOptions } from './App';
 export type { AuthClient, AuthFactory, AuthUser } from './AuthClient';
-export { BackendError, type BackendErrorCode } from './BackendError';
+export { BackendError, type BackendErrorCode } from '../../../common/BackendError';
 export { FieldPath, type FieldPathInput } from './FieldPath';
 export { Firestore } from './Firestore';
-export { GeoPoint } from './GeoPoint';
+export { GeoPoint } from '../../../common/GeoPoint';
 export {
   GeoQuery,
   GeoQueryDocumentSnapshot,
@@ -27,7 +27,7 @@ export {
   type UploadTaskSnapshot,
 } from './storage/StorageReference';
 export type { StringFormat } from './storage/fileData';
-export { Timestamp } from './Timestamp';
+export { Timestamp } from '../../../common/Timestamp';
 export { Transport } from './Transport';
 export { storedForm, type DocumentData, type StoredValue } from './values';
 export { WriteBatch, type Precondition, type SetOptions } from './WriteBatch';

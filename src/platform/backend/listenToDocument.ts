@@ -1,4 +1,4 @@
-import { BackendError } from './BackendError';
+import { BackendError } from '../../../common/BackendError';
 import { eventStreamParser, type StreamEvent } from './eventStream';
 import { errorFromBody, type Transport } from './Transport';
 import { listenEvent, type WireDocument } from './wire';

@@ -1,11 +1,11 @@
 import { App, type AppOptions } from './App';
 import type { AuthClient, AuthFactory } from './AuthClient';
-import { BackendError } from './BackendError';
+import { BackendError } from '../../../common/BackendError';
 import { FieldPath } from './FieldPath';
 import type { Firestore } from './Firestore';
-import { GeoPoint } from './GeoPoint';
+import { GeoPoint } from '../../../common/GeoPoint';
 import type { StorageClient } from './storage/StorageClient';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '../../../common/Timestamp';
 
 /** The name of the app made without one. */
 export const DEFAULT_APP = '[DEFAULT]';

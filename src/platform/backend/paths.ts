@@ -1,4 +1,4 @@
-import { invalidArgument } from './BackendError';
+import { invalidArgument } from '../../../common/BackendError';
 
 /** Splits a path given as "a/b/c" (surrounding slashes allowed) and checks every segment. */
 export function pathSegments(path: string): string[] {

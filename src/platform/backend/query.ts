@@ -1,4 +1,4 @@
-import { invalidArgument } from './BackendError';
+import { invalidArgument } from '../../../common/BackendError';
 import { fieldSegments, type FieldPathInput } from './FieldPath';
 import { encodeValue, type WireValue } from './values';
 

@@ -4,7 +4,7 @@ import type { Firestore } from './Firestore';
 import type { Query } from './references';
 import type { QuerySnapshot } from './snapshots';
 import { withTestBackend } from './testing/withTestBackend';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '../../../common/Timestamp';
 
 /*
  * The hosted store's documented query behaviour, checked through the client

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { App } from './App';
 import { FieldPath } from './FieldPath';
-import { Timestamp } from './Timestamp';
+import { Timestamp } from '../../../common/Timestamp';
 import { DocumentSnapshot } from './snapshots';
 
 const firestore = new App('query-building', { databaseURL: 'http://backend.test' }).firestore();

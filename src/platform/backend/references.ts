@@ -1,8 +1,8 @@
-import { BackendError, invalidArgument } from './BackendError';
+import { BackendError, invalidArgument } from '../../../common/BackendError';
 import type { FieldPathInput } from './FieldPath';
 import type { Firestore } from './Firestore';
 import { GeoQuery, type GeoQueryOptions } from './GeoQuery';
-import { autoId } from './autoId';
+import { autoId } from '../../../common/autoId';
 import { listenToDocument, type Unsubscribe } from './listenToDocument';
 import { collectionPath, documentPath } from './paths';
 import {

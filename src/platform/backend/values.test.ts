@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GeoPoint } from './GeoPoint';
-import { Timestamp } from './Timestamp';
+import { GeoPoint } from '../../../common/GeoPoint';
+import { Timestamp } from '../../../common/Timestamp';
 import { decodeData, decodeValue, encodeData, encodeValue, storedForm } from './values';
 
 describe('value encoding', () => {

@@ -1,6 +1,6 @@
-import { BackendError, invalidArgument } from './BackendError';
-import { GeoPoint } from './GeoPoint';
-import { Timestamp } from './Timestamp';
+import { BackendError, invalidArgument } from '../../../common/BackendError';
+import { GeoPoint } from '../../../common/GeoPoint';
+import { Timestamp } from '../../../common/Timestamp';
 
 /** A value as it travels: JSON with tagged Timestamps and GeoPoints. */
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };

@@ -1,4 +1,4 @@
-import type { DeviceMetadata } from '../../api/types/StoreRecord';
+import type { DeviceMetadata } from '../../../common/types/StoreRecord';
 import type { DeviceInfo } from './DeviceInfo';
 
 /** The metadata stored with a linked device. */

@@ -1,5 +1,5 @@
-import { leadingDecimal } from '../../api/money';
-import type { ProductInput, ProductRecord } from '../../api/types/ProductRecord';
+import { leadingDecimal } from '../../../common/money';
+import type { ProductInput, ProductRecord } from '../../../common/types/ProductRecord';
 import { convertStockDraft, type StockDraft } from '../stock/stockDraft';
 
 /** A weight or volume while edited: the value field holds the typed text until it is left. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Product, Store } from '../../api';
-import type { ProductRecord } from '../../api/types/ProductRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
 import { addProduct, updateProduct } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { MasterCatalogRecord } from '../../api/types/MasterCatalogRecord';
+import type { MasterCatalogRecord } from '../../../common/types/MasterCatalogRecord';
 import { ScannerPanel } from '../ScannerPanel';
 import { findByBarcode, findByName, loadMasterCatalog } from './masterCatalog';
 

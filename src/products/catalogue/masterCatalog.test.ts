@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MasterCatalogRecord } from '../../api/types/MasterCatalogRecord';
+import type { MasterCatalogRecord } from '../../../common/types/MasterCatalogRecord';
 import { findByBarcode, findByName, loadMasterCatalog } from './masterCatalog';
 
 const MEMBERS = ['id', '_name', 'brand', 'description', 'volume_value', 'volume_unit', 'weight_value', 'weight_unit', 'barcode_number', 'thumbnail', 'tax', 'wholesale_price', 'retail_price', 'price'];

@@ -1,4 +1,4 @@
-import type { MasterCatalogRecord } from '../../api/types/MasterCatalogRecord';
+import type { MasterCatalogRecord } from '../../../common/types/MasterCatalogRecord';
 
 let loaded: Promise<MasterCatalogRecord[]> | undefined;
 

@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DashboardStackParamList } from '../../app/dashboardRoutes';
-import { toPrice } from '../../api/money';
-import type { InventoryLogEntry } from '../../api/types/InventoryLogEntry';
+import { toPrice } from '../../../common/money';
+import type { InventoryLogEntry } from '../../../common/types/InventoryLogEntry';
 import { LabelledTextField } from '../../components/LabelledTextField';
 
 export interface AddInventoryParams {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Inventory } from '../../api';
-import type { InventoryLogEntry } from '../../api/types/InventoryLogEntry';
+import type { InventoryLogEntry } from '../../../common/types/InventoryLogEntry';
 import { errorNameAndMessage } from '../../components/errorText';
 import { Alert, showActionSheet } from '../../platform/alerts';
 import { useAppSelector } from '../../state/hooks';

@@ -1,5 +1,5 @@
 import { Storage } from '../../api';
-import type { ImageRecord } from '../../api/types/ImageRecord';
+import type { ImageRecord } from '../../../common/types/ImageRecord';
 import { directViewLink, isSharedLink } from '../sharedLink';
 import { errorText } from '../../components/errorText';
 import { log } from '../../platform/log';

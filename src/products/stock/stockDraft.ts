@@ -1,6 +1,6 @@
-import { toPrice } from '../../api/money';
+import { toPrice } from '../../../common/money';
 import { toQuantity } from '../../api/productInput';
-import type { StockDetails } from '../../api/types/StockDetails';
+import type { StockDetails } from '../../../common/types/StockDetails';
 
 export type PriceKey = 'purchasePrice' | 'retailPrice' | 'price';
 export type StockNumberKey = PriceKey | 'quantity';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
+import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRecord';
 
 export interface PaymentMethodRowProps {
   method: PaymentMethodRecord;

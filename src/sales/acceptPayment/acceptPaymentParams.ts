@@ -1,5 +1,5 @@
-import type { OrderRecord } from '../../api/types/OrderRecord';
-import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRecord';
 
 export interface AcceptPaymentParams {
   /** The order to mark paid; its `id` and `total` are used. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Settings } from '../../api';
-import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
+import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRecord';
 import { deviceInfo } from '../../platform/device';
 import { log } from '../../platform/log';
 

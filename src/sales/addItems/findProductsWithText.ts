@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../../api/types/ProductRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 
 /**
  * The products, in their order, of which a tag contains the text as typed,

@@ -1,6 +1,6 @@
 import { cloneDeep } from 'lodash-es';
 import { Product } from '../../api';
-import type { ProductSummary } from '../../api/types/ProductRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 
 /** What the item picker hands back: always one unit. */
 export interface PickedItem {

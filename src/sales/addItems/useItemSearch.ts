@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Store } from '../../api';
-import type { ProductRecord } from '../../api/types/ProductRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
 import { errorText } from '../../components/errorText';
 import { findProductsWithText } from './findProductsWithText';

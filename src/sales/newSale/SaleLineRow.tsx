@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { OrderLine } from '../../api/types/OrderRecord';
+import type { OrderLine } from '../../../common/types/OrderRecord';
 import { LabelledTextField } from '../../components/LabelledTextField';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { stringToHslColor } from '../../components/utils/general';

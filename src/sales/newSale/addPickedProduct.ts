@@ -1,4 +1,4 @@
-import type { ProductSummary } from '../../api/types/ProductRecord';
+import type { ProductSummary } from '../../../common/types/ProductRecord';
 import { Alert } from '../../platform/alerts';
 import { addLine, isOutOfStock, lineOfProduct, stepLine } from '../../api/order/saleLines';
 import type { SaleEditor } from './useSaleOrder';

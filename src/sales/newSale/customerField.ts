@@ -1,5 +1,5 @@
-import type { CustomerContact } from '../../api/types/OrderRecord';
-import type { UserInfo } from '../../api/types/UserInfo';
+import type { CustomerContact } from '../../../common/types/OrderRecord';
+import type { UserInfo } from '../../../common/types/UserInfo';
 
 /** Every number looked up at the counter is Indian. */
 export const COUNTRY_CODE = '+91';

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 /** Reads and changes the sale; the same object for the screen's whole life. */
 export interface SaleEditor {

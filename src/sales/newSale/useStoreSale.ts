@@ -1,7 +1,7 @@
 import { cloneDeep } from 'lodash-es';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { Alert } from '../../platform/alerts';
 import type { SaleEditor } from './useSaleOrder';
 import { log } from '../../platform/log';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { paymentAllowed } from '../../api/order/orderStepStates';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
 import { ActionButton } from '../orders/ActionButton';
 import { customerName } from '../orders/contactLinks';

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 const BADGE_COLOURS: Partial<Record<string, string>> = { failed: 'red', unpaid: 'orange', paid: 'green' };
 

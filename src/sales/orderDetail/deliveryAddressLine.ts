@@ -1,4 +1,4 @@
-import type { AddressRecord } from '../../api/types/AddressRecord';
+import type { AddressRecord } from '../../../common/types/AddressRecord';
 
 const PARTS = ['house', 'building', 'street', 'city', 'state'] as const;
 

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 interface LatLngValue {
   latitude?: unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeoPoint } from '../../platform/backend';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { colorForPaymentStatus } from './colorForPaymentStatus';
 import { deliveryAddressLine } from './deliveryAddressLine';
 import { directionsLink } from './directionsLink';

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import type { OrderStatus } from '../../api/types/OrderRecord';
+import type { OrderStatus } from '../../../common/types/OrderRecord';
 import { OrderFilters } from './orderFilters';
 
 interface Props {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
 import { ActionButton } from './ActionButton';
 import { ChatGlyph } from './ChatGlyph';

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { Alert } from '../../platform/alerts';
 
 /** Completes a paid order at once; for an unpaid one the user decides first. */

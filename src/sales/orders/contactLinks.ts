@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 /** The customer's name; empty for a buyer known only by number, or none. */
 export function customerName(order: OrderRecord | undefined): string {

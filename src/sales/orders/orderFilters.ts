@@ -1,4 +1,4 @@
-import type { OrderStatus } from '../../api/types/OrderRecord';
+import type { OrderStatus } from '../../../common/types/OrderRecord';
 
 export interface OrderFilter {
   title: string;

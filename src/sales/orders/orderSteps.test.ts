@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveryTypeKey } from '../../api/types/DeliveryMethodRecord';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { DeliveryTypeKey } from '../../../common/types/DeliveryMethodRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { rowActionsFor } from './orderSteps';
 
 const method = (deliveryType: DeliveryTypeKey) => ({ deliveryType, deliveryCharge: 0, minimumOrder: 0, maxDistance: 5, enabled: true });

@@ -1,5 +1,5 @@
 import { stepAllowed, type OrderStep } from '../../api/order/orderStepStates';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 export type { OrderStep };
 

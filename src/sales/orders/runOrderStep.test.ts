@@ -2,8 +2,8 @@
 // The backend signs ID tokens with a library that refuses the byte arrays of a jsdom page.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../api/Order';
-import type { OrderRecord } from '../../api/types/OrderRecord';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import type { WithId } from '../../platform/documents/Actions';
 import type { AppStore } from '../../state/createAppStore';
 import { syncOrders } from '../../state/orders/ordersReducer';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { OrderStatus } from '../../api/types/OrderRecord';
+import type { OrderStatus } from '../../../common/types/OrderRecord';
 import type { PageCursor } from '../../api';
 import { Alert } from '../../platform/alerts';
 import { failureAsJson } from '../../app/failureAsJson';

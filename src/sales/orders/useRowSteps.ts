@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { Alert } from '../../platform/alerts';
 import { useAppDispatch } from '../../state/hooks';
 import type { OrderStep } from './orderSteps';

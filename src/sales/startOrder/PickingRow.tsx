@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { OrderLine } from '../../api/types/OrderRecord';
+import type { OrderLine } from '../../../common/types/OrderRecord';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import { stringToHslColor } from '../../components/utils/general';
 import { ProductCard } from '../../products/ProductCard';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
 
 function Amount({ label, amount, strong = false }: { label: string; amount: number | undefined; strong?: boolean }) {

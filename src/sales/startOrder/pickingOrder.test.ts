@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderLine, OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
 import { pickingState, pickLine, startPicking } from './pickingOrder';
 
 const line = (id: string, productId: string, price: number | undefined, quantity: number, extra: Partial<OrderLine> = {}): OrderLine => ({

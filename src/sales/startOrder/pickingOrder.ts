@@ -1,8 +1,8 @@
 import { cloneDeep } from 'lodash';
 import { Order } from '../../api';
-import { roundToPaise } from '../../api/money';
-import { sumOfAmounts } from '../../api/sumOfAmounts';
-import type { OrderLine, OrderRecord } from '../../api/types/OrderRecord';
+import { roundToPaise } from '../../../common/money';
+import { sumOfAmounts } from '../../../common/sumOfAmounts';
+import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
 
 const countOf = (line: OrderLine): number => line.quantityFulfilled ?? 0;
 

@@ -3,8 +3,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../api/Order';
 import { Store } from '../../api/Store';
-import type { OrderRecord } from '../../api/types/OrderRecord';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import type { WithId } from '../../platform/documents/Actions';
 import { Timestamp as StoredTime } from '../../../server/src/documents/values';
 import type { AppStore } from '../createAppStore';

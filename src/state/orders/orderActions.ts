@@ -1,7 +1,7 @@
 import { Order } from '../../api/Order';
 import { Store } from '../../api/Store';
-import type { OrderRecord, OrderStatus, PaymentInfo } from '../../api/types/OrderRecord';
-import type { PaymentMethodRecord } from '../../api/types/PaymentMethodRecord';
+import type { OrderRecord, OrderStatus, PaymentInfo } from '../../../common/types/OrderRecord';
+import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRecord';
 import { BackendError, type Page, type PageCursor, type WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { loadedStore, requireStoreId } from '../sliceReads';

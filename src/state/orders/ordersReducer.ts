@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
-import type { OrderRecord } from '../../api/types/OrderRecord';
+import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { mergeById, upsertById } from '../recordList';
 import { clearSessionData } from '../session/clearSessionData';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Timestamp } from '../../platform/backend/Timestamp';
+import { Timestamp } from '../../../common/Timestamp';
 import type { SettingsState } from '../settings/settingsReducer';
 
 const id = z.string().min(1);

@@ -2,7 +2,7 @@
 // The backend signs ID tokens with a library that refuses the byte arrays of a jsdom page.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Store } from '../../api/Store';
-import type { ProductRecord } from '../../api/types/ProductRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 import type { WithId } from '../../platform/documents/Actions';
 import type { AppStore } from '../createAppStore';
 import { withSignedInStore } from '../testing/withSignedInStore';

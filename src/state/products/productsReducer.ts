@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
-import type { ProductRecord } from '../../api/types/ProductRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 import { mergeById, replaceById, upsertById } from '../recordList';
 import { clearSessionData } from '../session/clearSessionData';
 

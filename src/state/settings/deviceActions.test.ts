@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Dastrel from '../../api/Dastrel';
 import { Store } from '../../api/Store';
-import type { DeviceRecord, StoreRecord } from '../../api/types/StoreRecord';
+import type { DeviceRecord, StoreRecord } from '../../../common/types/StoreRecord';
 import { User } from '../../api/User';
 import { Timestamp } from '../../platform/backend';
 import { MemoryStorage } from '../../platform/backend/auth/testing/MemoryStorage';

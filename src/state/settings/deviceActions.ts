@@ -1,6 +1,6 @@
 import { Store } from '../../api/Store';
-import type { RoleClaim } from '../../api/types/RoleClaim';
-import type { DeviceRecord, DeviceStatus, StoreRecord } from '../../api/types/StoreRecord';
+import type { RoleClaim } from '../../../common/types/RoleClaim';
+import type { DeviceRecord, DeviceStatus, StoreRecord } from '../../../common/types/StoreRecord';
 import { User } from '../../api/User';
 import { requireSignedIn } from '../../api/signedInUser';
 import type { DeviceUpdate } from '../../api/store/storeDevices';

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
-import type { DeviceRecord } from '../../api/types/StoreRecord';
+import type { DeviceRecord } from '../../../common/types/StoreRecord';
 
 /** The only saved slice: which store this device is linked to. */
 export interface SettingsState {

@@ -1,7 +1,7 @@
 import { Store } from '../../api/Store';
-import type { BankAccountRecord } from '../../api/types/BankAccountRecord';
-import type { ProductCategory } from '../../api/types/ProductCategory';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { BankAccountRecord } from '../../../common/types/BankAccountRecord';
+import type { ProductCategory } from '../../../common/types/ProductCategory';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { User } from '../../api/User';
 import type { CategoryInput } from '../../api/store/productCategories';
 import type { NewStore, StoreUpdate } from '../../api/user/storeWrites';

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { clearSessionData } from '../session/clearSessionData';
 
 /** The linked store's document; loaded at every start, so it starts empty. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import Dastrel from '../../api/Dastrel';
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { User } from '../../api/User';
 import { settings } from '../../config/settings';
 import { firebase } from '../../platform/backend';

@@ -1,5 +1,5 @@
-import type { OrderLine } from '../../types/OrderRecord';
-import type { ProductSummary } from '../../types/ProductRecord';
+import type { OrderLine } from '../../../../common/types/OrderRecord';
+import type { ProductSummary } from '../../../../common/types/ProductRecord';
 
 /** A line of `quantity` units, all fulfilled, at the given total. */
 export const orderLine = (id: string, item: ProductSummary, quantity: number, total: number, discount?: number): OrderLine => ({

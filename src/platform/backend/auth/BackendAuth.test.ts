@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { App } from '../App';
-import { BackendError } from '../BackendError';
+import { BackendError } from '../../../../common/BackendError';
 import { Firestore } from '../Firestore';
 import type { DocumentSnapshot } from '../snapshots';
 import { BackendAuth } from './BackendAuth';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendError } from '../BackendError';
+import { BackendError } from '../../../../common/BackendError';
 import type { CodeSent } from './authReplies';
 import { PhoneAuthListener, PhoneAuthState, type PhoneAuthSnapshot } from './PhoneAuthListener';
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../BackendError';
+import { BackendError } from '../../../../common/BackendError';
 import { asBackendError } from './authError';
 import type { CodeSent } from './authReplies';
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../BackendError';
+import { BackendError } from '../../../../common/BackendError';
 
 /** A refusal made by this client, coded and worded as the authentication service words its own. */
 export function authError(code: string, text: string): BackendError {

@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
 import { z } from 'zod';
-import { BackendError } from '../BackendError';
+import { BackendError } from '../../../../common/BackendError';
 
 /** An ID token with its claims read out, as the hosted service's SDK gives it. */
 export interface IdTokenResult {

@@ -1,4 +1,4 @@
-import { invalidArgument } from '../BackendError';
+import { invalidArgument } from '../../../../common/BackendError';
 import { pathSegments } from '../paths';
 import type { StorageClient } from './StorageClient';
 import { emptyReply, uploadReply, urlReply } from '../wire';

@@ -1,4 +1,4 @@
-import { invalidArgument } from '../BackendError';
+import { invalidArgument } from '../../../../common/BackendError';
 
 export type StringFormat = 'raw' | 'base64' | 'base64url' | 'data_url';
 

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, Text, View } from 'react-native';
-import type { ProductSummary } from '../../../api/types/ProductRecord';
-import type { StoreRecord } from '../../../api/types/StoreRecord';
+import type { ProductSummary } from '../../../../common/types/ProductRecord';
+import type { StoreRecord } from '../../../../common/types/StoreRecord';
 import { MemoryStorage } from '../../../platform/backend/auth/testing/MemoryStorage';
 import { deviceInfo } from '../../../platform/device';
 import { createAppStore, type AppStore } from '../../../state/createAppStore';

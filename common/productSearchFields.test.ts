@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldPath } from '../platform/backend';
-import { generateSKUForProduct, prepareProductSearchFields, searchWords, wordConditions } from './productSearchFields';
+import { generateSKUForProduct, prepareProductSearchFields, searchWords } from './productSearchFields';
 import type { ProductInput } from './types/ProductRecord';
 
 const toorDal: ProductInput = { name: 'Toor Dal', brand: 'Home Foods', weight: { value: 1, unit: 'kg' } };
@@ -92,7 +91,7 @@ describe('prepareProductSearchFields', () => {
   });
 });
 
-describe('word search conditions', () => {
+describe('searchWords', () => {
   it.each<[string, string[]]>([
     ['toor dal', ['toor', 'dal']],
     ['  Toor   Dal ', ['toor', 'dal']],
@@ -100,12 +99,5 @@ describe('word search conditions', () => {
     ['   ', []],
   ])('%j gives the words %j', (text, words) => {
     expect(searchWords(text)).toEqual(words);
-  });
-
-  it('makes each word one segment of the path, never a dotted path', () => {
-    const [condition] = wordConditions(['1.5kg'])!;
-    expect(condition!.fieldPath).toBeInstanceOf(FieldPath);
-    expect((condition!.fieldPath as FieldPath).segments).toEqual(['matches', '1.5kg']);
-    expect(wordConditions(['$5'])).toBeNull();
   });
 });

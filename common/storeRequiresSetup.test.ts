@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AddressRecord } from '../../api/types/AddressRecord';
-import type { DeliveryMethodRecord } from '../../api/types/DeliveryMethodRecord';
-import type { TimingsRecord } from '../../api/types/TimingsRecord';
+import type { AddressRecord } from './types/AddressRecord';
+import type { DeliveryMethodRecord } from './types/DeliveryMethodRecord';
+import type { TimingsRecord } from './types/TimingsRecord';
 import { storeRequiresSetup } from './storeRequiresSetup';
 
 const address = { line1: '1 Market Road' } as unknown as AddressRecord;

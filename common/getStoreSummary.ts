@@ -1,5 +1,5 @@
-import { pickMembers } from '../pickMembers';
-import type { StoreRecord, StoreSummary } from '../types/StoreRecord';
+import { pickMembers } from './pickMembers';
+import type { StoreRecord, StoreSummary } from './types/StoreRecord';
 
 const SUMMARY_MEMBERS = ['id', 'name', 'address', 'category', 'email', 'phone', 'presence', 'thumbnail'] as const;
 

@@ -1,5 +1,3 @@
-import { FieldPath } from '../platform/backend';
-import type { WhereOption } from '../platform/documents/Actions';
 import type { Measurement } from './types/Measurement';
 import type { ProductInput } from './types/ProductRecord';
 
@@ -43,7 +41,7 @@ function measurementTags({ value, unit }: Measurement): string[] {
 }
 
 /** The backend cannot hold a member name beginning with "$", so such a word is never a match. */
-const canMatch = (word: string): boolean => !word.startsWith('$');
+export const canMatch = (word: string): boolean => !word.startsWith('$');
 
 /**
  * Readies a product for storing, in place: trims its texts, turns a numeric
@@ -72,16 +70,6 @@ export function prepareProductSearchFields(product: ProductInput): void {
   const tags = [...new Set(words.filter((word) => word !== '').map((word) => word.toLowerCase()))];
   product.tags = tags;
   product.matches = Object.fromEntries(tags.filter(canMatch).map((tag) => [tag, true as const]));
-}
-
-/**
- * One condition per typed word: `matches.<word>` is true. The word is one
- * segment of the path, so "1.5kg" stays one word. Null when a word can
- * match no product.
- */
-export function wordConditions(words: string[]): WhereOption[] | null {
-  if (!words.every(canMatch)) return null;
-  return words.map((word) => ({ fieldPath: new FieldPath('matches', word), opStr: '==', value: true }));
 }
 
 /** The lower-case words of a search text; blanks of any length separate them. */

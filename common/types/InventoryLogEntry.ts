@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 import type { StockDetails } from './StockDetails';
 
 /** One stock entry, `stores/<storeId>/products/<productId>/inventoryLog/<id>`. */

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 
 /** A web sign-in session `openSessions/<id>`; the web page shows `id` as its QR code. */
 export interface WebSessionRecord {

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 
 /** `settings/app-profile`: whatever the profile holds. */
 export interface AppProfileRecord {

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 import type { AddressRecord } from './AddressRecord';
 import type { StoreStatus } from './StoreRecord';
 

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 import type { BankAccountRecord } from './BankAccountRecord';
 import type { OrderSummary } from './OrderRecord';
 import type { StoreSummary } from './StoreRecord';

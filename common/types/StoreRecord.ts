@@ -1,4 +1,5 @@
-import type { GeoPoint, Timestamp } from '../../platform/backend';
+import type { GeoPoint } from '../GeoPoint';
+import type { Timestamp } from '../Timestamp';
 import type { AddressRecord } from './AddressRecord';
 import type { BankAccountRecord } from './BankAccountRecord';
 import type { DeliveryMethodRecord } from './DeliveryMethodRecord';

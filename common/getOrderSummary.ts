@@ -1,6 +1,6 @@
-import { pickMembers } from '../pickMembers';
-import { getStoreSummary, type AnyStore, type StoreSummaryOf } from '../store/getStoreSummary';
-import type { OrderRecord } from '../types/OrderRecord';
+import { pickMembers } from './pickMembers';
+import { getStoreSummary, type AnyStore, type StoreSummaryOf } from './getStoreSummary';
+import type { OrderRecord } from './types/OrderRecord';
 
 const SUMMARY_MEMBERS = ['type', 'total', 'itemsTotal', 'discount', 'paymentMethod', 'paymentInfo'] as const;
 

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/backend';
+import type { Timestamp } from '../Timestamp';
 import type { CategorySummary } from './CategorySummary';
 import type { Measurement } from './Measurement';
 import type { StockDetails } from './StockDetails';

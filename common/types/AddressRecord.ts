@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../platform/backend';
+import type { GeoPoint } from '../GeoPoint';
 
 /** The pin of an address. */
 export interface AddressLocation {

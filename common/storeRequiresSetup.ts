@@ -1,4 +1,4 @@
-import type { StoreRecord } from '../../api/types/StoreRecord';
+import type { StoreRecord } from './types/StoreRecord';
 
 type SetupFields = Partial<Pick<StoreRecord, 'address' | 'timings' | 'deliveryMethods'>>;
 
