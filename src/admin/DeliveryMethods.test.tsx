@@ -1,11 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryMethodRecord } from '../../common/types/DeliveryMethodRecord';
 import { DeliveryMethod, type DeliveryMethodParams } from './DeliveryMethod';
 import { DeliveryMethods, type DeliveryMethodsParams } from './DeliveryMethods';
+import { openerOf, pressOpen } from '../test/Opener';
 
 type Routes = { Opener: undefined; DeliveryMethods: DeliveryMethodsParams; DeliveryMethod: DeliveryMethodParams };
 const Stack = createNativeStackNavigator<Routes>();
@@ -23,14 +23,7 @@ const takeaway: DeliveryMethodRecord = { deliveryType: 'takeaway', deliveryCharg
 
 async function openMethods(deliveryMethods?: DeliveryMethodRecord[]) {
   const onSaveDeliveryMethods = vi.fn();
-  function Opener() {
-    const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-    return (
-      <Pressable role="button" onPress={() => navigation.navigate('DeliveryMethods', { deliveryMethods, onSaveDeliveryMethods })}>
-        <Text>Open</Text>
-      </Pressable>
-    );
-  }
+  const Opener = openerOf('DeliveryMethods', { deliveryMethods, onSaveDeliveryMethods });
   render(
     <NavigationContainer>
       <Stack.Navigator>
@@ -40,7 +33,7 @@ async function openMethods(deliveryMethods?: DeliveryMethodRecord[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+  pressOpen();
   await screen.findByText('Internal');
   return onSaveDeliveryMethods;
 }

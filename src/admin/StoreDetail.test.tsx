@@ -1,7 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings, Store } from '../api';
@@ -9,6 +6,7 @@ import type { StoreRecord } from '../../common/types/StoreRecord';
 import { renderInStack } from '../products/testing/renderInStack';
 import { StoreDetail } from './StoreDetail';
 import { setLogQuiet } from '../platform/log';
+import { openerOf, pressOpen } from '../test/Opener';
 
 const complete: StoreRecord = {
   id: 's1',
@@ -23,16 +21,9 @@ const complete: StoreRecord = {
 let handedBack: StoreRecord[];
 
 function open(store: StoreRecord) {
-  function Opener() {
-    const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-    return (
-      <Pressable role="button" onPress={() => navigation.navigate('StoreDetail', { store, onUpdateStore: (s: StoreRecord) => handedBack.push(s) })}>
-        <Text>open</Text>
-      </Pressable>
-    );
-  }
+  const Opener = openerOf('StoreDetail', { store, onUpdateStore: (s: StoreRecord) => handedBack.push(s) });
   renderInStack(createStore(() => ({})), { Opener, StoreDetail }, ['AddAddress', 'SelectItemList']);
-  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  pressOpen();
 }
 
 const field = (name: string) => screen.getByPlaceholderText(name);

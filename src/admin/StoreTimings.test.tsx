@@ -1,10 +1,10 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TimingsRecord } from '../../common/types/TimingsRecord';
 import { StoreTimings, type StoreTimingsParams } from './StoreTimings';
+import { openerOf, pressOpen } from '../test/Opener';
 
 type Routes = { Opener: undefined; StoreTimings: StoreTimingsParams };
 const Stack = createNativeStackNavigator<Routes>();
@@ -13,14 +13,7 @@ afterEach(cleanup);
 
 async function openTimings(timings?: TimingsRecord) {
   const onSelectTimings = vi.fn();
-  function Opener() {
-    const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-    return (
-      <Pressable role="button" onPress={() => navigation.navigate('StoreTimings', { timings, onSelectTimings })}>
-        <Text>Open</Text>
-      </Pressable>
-    );
-  }
+  const Opener = openerOf('StoreTimings', { timings, onSelectTimings });
   render(
     <NavigationContainer>
       <Stack.Navigator>
@@ -29,7 +22,7 @@ async function openTimings(timings?: TimingsRecord) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+  pressOpen();
   await screen.findByText('Open all Day');
   return onSelectTimings;
 }

@@ -1,9 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SelectItemList, type SelectItemListParams } from './SelectItemList';
+import { openerOf, pressOpen } from '../test/Opener';
 
 type Routes = { Opener: undefined; SelectItemList: SelectItemListParams };
 const Stack = createNativeStackNavigator<Routes>();
@@ -11,14 +11,7 @@ const Stack = createNativeStackNavigator<Routes>();
 afterEach(cleanup);
 
 function openList(params: SelectItemListParams) {
-  function Opener() {
-    const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
-    return (
-      <Pressable role="button" onPress={() => navigation.navigate('SelectItemList', params)}>
-        <Text>Open list</Text>
-      </Pressable>
-    );
-  }
+  const Opener = openerOf('SelectItemList', params);
   render(
     <NavigationContainer>
       <Stack.Navigator>
@@ -27,7 +20,7 @@ function openList(params: SelectItemListParams) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Open list' }));
+  pressOpen();
 }
 
 const countries = [
@@ -52,7 +45,7 @@ describe('SelectItemList', () => {
     expect(list).toEqual(countries);
     await act(async () => {});
     expect(screen.queryByText('Kenya')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Open list' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 
   it('shows a row without value by its title alone, and the title line only when given', async () => {
