@@ -1,6 +1,5 @@
-import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../common/types/RoleClaim';
 import type { SettlementRecord } from '../common/types/SettlementRecord';
 import type { StoreRecord } from '../common/types/StoreRecord';
@@ -8,50 +7,32 @@ import { addSettlement } from '../server/src/seed/addSettlement';
 import { DEMO_STORE_NAME } from '../server/src/seed/demoStore';
 import { solidPng } from '../server/src/seed/solidPng';
 import { backendAccess } from '../server/src/seed/storedRecord';
-import { startHarness, type Harness } from './harness';
+import type { Harness } from './harness';
+import { picturePixels, readQrText } from './picturePixels';
+import { withHarness } from './withHarness';
 import { DEMO_STORE_ID, openAsMember, placeDemoOrder, seedOrdersWorld, type OrdersWorld } from './ordersSeed';
 import { openSignedIn } from './storeSession';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-/** The pixels of a picture the page can load (a data link or a download link), read in the page. */
-async function pictureData(page: Page, src: string) {
-  return page.evaluate(async (link) => {
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.src = link;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
-  }, src);
-}
-
 const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
 
 const STORE_LINK = `https://vennamo.example/stores/${DEMO_STORE_ID}`;
 
 describe('store administration', () => {
+  const fixture = withHarness();
   let harness: Harness;
   let world: OrdersWorld;
-  const pages: Page[] = [];
 
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = fixture.harness;
     world = await seedOrdersWorld(harness);
-  });
-  afterAll(async () => {
-    await Promise.all(pages.map((page) => page.context().close()));
-    await harness?.close();
   });
 
   const readStore = () => harness.server.documents.get(`stores/${DEMO_STORE_ID}`, backendAccess)?.data as unknown as StoreRecord;
   const rolesOf = (uid: string) => (harness.services.auth().accounts.byUid(uid)?.claims.roles ?? []) as RoleClaim[];
   const track = (page: Page) => {
-    pages.push(page);
+    fixture.keep(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     return errors;
@@ -135,7 +116,7 @@ describe('store administration', () => {
     expect(stored.bankAccount).toEqual(account);
     expect(stored.category).toEqual({ id: 'bakery', name: 'Bakery' });
     expect(stored.thumbnail).toMatch(/^http/);
-    const logo = await pictureData(page, stored.thumbnail as string);
+    const logo = await picturePixels(page, stored.thumbnail as string);
     expect([logo.width, logo.height]).toEqual([128, 128]);
     expect(errors).toEqual([]);
   });
@@ -317,9 +298,8 @@ describe('store administration', () => {
     await button(page, 'SHARE+').waitFor();
     const code = page.getByLabel('Store QR code').locator('img');
     await code.waitFor({ state: 'attached' });
-    const picture = await pictureData(page, (await code.getAttribute('src')) as string);
-    const read = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height);
-    expect(read?.data).toBe(STORE_LINK);
+    const picture = await picturePixels(page, (await code.getAttribute('src')) as string);
+    expect(readQrText(picture)).toBe(STORE_LINK);
     await page.getByText('Shop with us from Vennamo on your phone now.').waitFor();
     await page.screenshot({ path: '/tmp/brisklo-store-qr.png' });
     await button(page, 'SHARE+').click();

@@ -1,7 +1,7 @@
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { picturePixels, readQrText } from './picturePixels';
 import { openSignedIn, seedStore } from './storeSession';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -11,21 +11,11 @@ const phoneContext = { viewport: { width: 390, height: 844 }, hasTouch: true, is
 async function readShownCode(page: Page): Promise<string> {
   const code = page.getByTestId('web-sign-in-code');
   await code.waitFor();
-  const pixels = await code.evaluate(async (element) => {
-    const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
-    if (!image) throw new Error('no picture');
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { data: Array.from(data), width, height };
-  });
-  const read = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  const src = await code.evaluate((element) => (element instanceof HTMLImageElement ? element : element.querySelector('img'))?.src);
+  if (!src) throw new Error('no picture');
+  const read = readQrText(await picturePixels(page, src));
   if (!read) throw new Error('The QR code shown cannot be read');
-  return read.data;
+  return read;
 }
 
 /** What a client that knows only the session id gets from the backend. */

@@ -1,0 +1,29 @@
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+
+export interface PicturePixels {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+/** The pixels of a picture the page can load (a data, blob or download link), read in the page. */
+export function picturePixels(page: Page, src: string): Promise<PicturePixels> {
+  return page.evaluate(async (link) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = link;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+  }, src);
+}
+
+/** The text of a QR code in the picture, as a phone's camera would read it; null when none can be read. */
+export function readQrText({ data, width, height }: PicturePixels): string | null {
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+}
