@@ -1,5 +1,6 @@
 import type { Page, ReadOptions } from '../platform/documents/Actions';
 import { Actions } from '../platform/documents/Actions';
+import { ORDERS, orderPath } from './order/orderOrigin';
 import type { OrderRecord } from '../../common/types/OrderRecord';
 import type { StoreRecord, StoreStatus } from '../../common/types/StoreRecord';
 
@@ -15,10 +16,10 @@ const approveStore = (storeId: string) => setStatus(storeId, 'offline');
 
 const getStores = (options: ReadOptions = {}): Promise<Page<StoreRecord>> => Actions.readCollection<StoreRecord>('stores', options);
 
-const getOrders = (options: ReadOptions = {}): Promise<Page<OrderRecord>> => Actions.readCollection<OrderRecord>('orders', options);
+const getOrders = (options: ReadOptions = {}): Promise<Page<OrderRecord>> => Actions.readCollection<OrderRecord>(ORDERS, options);
 
 async function deleteOrder(orderId: string): Promise<void> {
-  await Actions.deleteDocument(`orders/${orderId}`);
+  await Actions.deleteDocument(orderPath(orderId));
 }
 
 const searchOrder = (orderId: string): Promise<Page<OrderRecord>> =>

@@ -2,6 +2,7 @@ import type { WriteBatch } from '../platform/backend';
 import type { Page, PageCursor, ReadOptions, WithId } from '../platform/documents/Actions';
 import { timestampFromDate } from './backendTime';
 import { Actions } from '../platform/documents/Actions';
+import { ORDERS } from './order/orderOrigin';
 import Firebase from './Firebase';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';
@@ -47,7 +48,7 @@ function getSettlementsForDate(date: Date, cursor?: PageCursor | null): Promise<
  * here; `lastDoc` still follows the unfiltered page.
  */
 async function getUnSettledOrders(options: ReadOptions = {}): Promise<Page<OrderRecord>> {
-  const page = await Actions.readCollection<OrderRecord>('orders', {
+  const page = await Actions.readCollection<OrderRecord>(ORDERS, {
     ...options,
     where: [
       { fieldPath: 'type', opStr: '==', value: 'online' },

@@ -10,10 +10,9 @@ import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRec
 import type { UserRecord } from '../../../common/types/UserRecord';
 import { getUserInfo, getUserSummary } from '../user/userInfo';
 import { getOrderDetails } from './orderReads';
+import { orderPath } from './orderOrigin';
 import { paymentAllowed, refusalMessage, stepAllowed, type OrderStep } from './orderStepStates';
 import { DeliveryStatusTypes, OrderStatusTypes } from './statusTypes';
-
-const orderPath = (orderId: string): string => `orders/${orderId}`;
 
 /** Writes the fields into the order; with a batch the write is only queued and the caller commits. */
 export function updateOrderWithId<F extends Partial<OrderRecord>>(

@@ -3,18 +3,11 @@ import { Actions } from '../../platform/documents/Actions';
 import type { Page, ReadOptions, WithId } from '../../platform/documents/Actions';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 import type { StoreRecord, StoreSummary } from '../../../common/types/StoreRecord';
-import { getStoreSummary } from './storeDocument';
-
-const ORDERS = 'orders';
+import { ORDERS, atStore, newOrderId } from '../order/orderOrigin';
 
 /** A counter sale: stored once, already completed, its payment recorded later. */
 export async function newSale(order: OrderRecord, store: StoreRecord): Promise<WithId<OrderRecord>> {
-  const sale: OrderRecord = {
-    ...cloneDeep(order),
-    status: 'completed',
-    paymentStatus: 'unpaid',
-    store: getStoreSummary(store),
-  };
+  const sale: OrderRecord = { ...atStore(cloneDeep(order), store, 'completed'), paymentStatus: 'unpaid' };
   return Actions.addToCollection(ORDERS, sale);
 }
 
@@ -30,11 +23,10 @@ export async function getOrders(storeId: string, options: ReadOptions = {}): Pro
 export type OrderForStore = Omit<OrderRecord, 'id' | 'store'> & { id?: string; store: StoreRecord };
 
 export async function placeOrder(order: OrderForStore): Promise<WithId<OrderRecord>> {
-  const placed = { ...order, store: getStoreSummary(order.store), status: 'open' as const };
-  return Actions.addToCollection(ORDERS, placed) as Promise<WithId<OrderRecord>>;
+  return Actions.addToCollection(ORDERS, atStore(order, order.store, 'open')) as Promise<WithId<OrderRecord>>;
 }
 
 /** A new order's id and its store, before anything is written. */
 export function prepareOrderForStore(store: StoreRecord): { id: string; store: Pick<StoreSummary, 'id' | 'name'> } {
-  return { id: Actions.generateIDForPath(ORDERS), store: { id: store.id, name: store.name } };
+  return { id: newOrderId(), store: { id: store.id, name: store.name } };
 }

@@ -1,9 +1,10 @@
 import type { Page, PageCursor, ReadOptions, WhereOption } from '../../platform/documents/Actions';
 import { Actions } from '../../platform/documents/Actions';
+import { ORDERS } from '../order/orderOrigin';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 
 function readOrders(where: WhereOption[], limit?: number, cursor?: PageCursor | null): Promise<Page<OrderRecord>> {
-  return Actions.readCollection<OrderRecord>('orders', {
+  return Actions.readCollection<OrderRecord>(ORDERS, {
     where,
     orderBy: { fieldPath: 'createdAt', directionStr: 'desc' },
     limit,
