@@ -16,7 +16,8 @@ import Database from 'better-sqlite3';
 import { repoRoot } from '../server/src/config';
 import { DATABASE_FILE, openDatabase } from '../server/src/db';
 import { ChangeFeed } from '../server/src/documents/ChangeFeed';
-import { DocumentStore, type QueryRequest, type Write } from '../server/src/documents/DocumentStore';
+import { backendDocumentStore } from '../server/src/documents/backendDocumentStore';
+import type { QueryRequest, Write } from '../server/src/documents/DocumentStore';
 import { sortKey } from '../server/src/documents/sortKey';
 import { Timestamp, type ValueMap } from '../server/src/documents/values';
 
@@ -142,7 +143,7 @@ async function main(): Promise<void> {
         return new Timestamp(Math.floor(s), Math.floor(random() * 1e9));
       },
     };
-    const store = new DocumentStore(db, new ChangeFeed(), clock);
+    const store = backendDocumentStore(db, new ChangeFeed(), clock);
     const allow = (): void => {};
     store.commit([{ op: 'set', path: STORE, data: { name: 'Bench Store', status: 'online' } }], allow);
     // Commits nest as savepoints inside one transaction per 5000 products, which spares a WAL write per commit.
@@ -166,7 +167,7 @@ async function main(): Promise<void> {
 
   // The server runs as `npm start` does, in a process of its own, as it does for the browser.
   const server = await startServerProcess(dir);
-  const store = new DocumentStore(openDatabase(dir), new ChangeFeed());
+  const store = backendDocumentStore(openDatabase(dir), new ChangeFeed());
   const post = async (route: string, body: unknown): Promise<{ documents?: { path: string; data: Record<string, unknown> }[] }> => {
     const res = await fetch(`${server.url}${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);

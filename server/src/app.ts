@@ -5,7 +5,8 @@ import { LARGEST_ID_TOKEN_BYTES } from './auth/roleBounds';
 import { repoRoot } from './config';
 import { openDatabase, type Db } from './db';
 import { ChangeFeed } from './documents/ChangeFeed';
-import { DocumentStore, type AccessCheck } from './documents/DocumentStore';
+import { backendDocumentStore } from './documents/backendDocumentStore';
+import type { AccessCheck, DocumentStore } from './documents/DocumentStore';
 import { defaultReadWorkers, ReadPool } from './documents/ReadPool';
 import { documentRoutes } from './documents/routes';
 import { toErrorReply, tokenExpired } from './errors';
@@ -115,7 +116,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let url = '';
   const ctx: ServerContext = {
     db,
-    documents: new DocumentStore(db, feed),
+    documents: backendDocumentStore(db, feed),
     reads,
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,

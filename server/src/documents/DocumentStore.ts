@@ -23,19 +23,31 @@ import {
 } from './queryBuilder';
 import { registerFieldFunction } from './fieldFunction';
 import { sortKey } from './sortKey';
-import { followStock } from './stockFollowsOrders';
 import { StoredDocument } from './StoredDocument';
 import { encodeValue, isValueMap, parseStored, Timestamp, type Value, type ValueMap } from './values';
 
 /** Asks the access rules; throws to refuse. */
 export type AccessCheck = (request: AccessRequest) => void;
 
-/** Runs inside the commit after each write, so what it changes commits or rolls back with it. */
-export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null) => void;
-
 export type Precondition = WritePrecondition<Timestamp>;
 
 export type Write = SharedWrite<ValueMap, Timestamp>;
+
+/** What a hook may do in the running commit: the backend's own reads and writes, past the access rules. */
+export interface CommitScope {
+  /** The stored data at a document path, as the transaction sees it. */
+  read(path: string): ValueMap | null;
+  /** Applies the write as any other (preconditions, limits, index, change feed), at the commit's instant. */
+  write(write: Write): void;
+}
+
+/**
+ * Runs inside the commit after each of the caller's writes is stored, so what
+ * it changes commits or rolls back with it; one that throws aborts the
+ * commit with its error. The writes a hook makes run no hooks, so no hook
+ * sets off another or itself: hooks answer to the callers' writes only.
+ */
+export type WriteHook = (path: string, before: ValueMap | null, after: ValueMap | null, commit: CommitScope) => void;
 
 export interface FieldCondition {
   field: string[];
@@ -64,6 +76,13 @@ export interface GeoQueryRequest {
 export interface GeoResult {
   document: StoredDocument;
   distanceKm: number;
+}
+
+interface AppliedWrite {
+  path: string;
+  before: ValueMap | null;
+  after: ValueMap | null;
+  stored: StoredDocument | null;
 }
 
 interface DocRow {
@@ -157,12 +176,20 @@ export class DocumentStore {
     return doc;
   }
 
-  /** Applies the writes in one transaction, each checked with its data before and after; all or nothing. */
+  /** Applies the writes in one transaction, each checked with its data before and after and followed by the write hooks; all or nothing. */
   commit(writes: Write[], check: AccessCheck): (StoredDocument | null)[] {
-    const followed: string[] = [];
+    const hooked: string[] = [];
     const run = this.db.transaction((): (StoredDocument | null)[] => {
       const now = this.clock.next();
-      return writes.map((w) => this.applyWrite(w, now, check, followed));
+      const scope: CommitScope = {
+        read: (path) => this.readData(path),
+        write: (w) => void hooked.push(this.applyWrite(w, now, allowed).path),
+      };
+      return writes.map((w) => {
+        const { path, before, after, stored } = this.applyWrite(w, now, check);
+        for (const hook of this.writeHooks) hook(path, before, after, scope);
+        return stored;
+      });
     });
     let results: (StoredDocument | null)[];
     try {
@@ -175,7 +202,7 @@ export class DocumentStore {
       this.fieldIds.clear();
       throw error;
     }
-    this.feed.publish([...writes.map((w) => w.path), ...followed]);
+    this.feed.publish([...writes.map((w) => w.path), ...hooked]);
     return results;
   }
 
@@ -186,7 +213,7 @@ export class DocumentStore {
     return row ? parseStored(row.data) : null;
   }
 
-  private applyWrite(w: Write, now: Timestamp, check: AccessCheck, followed: string[]): StoredDocument | null {
+  private applyWrite(w: Write, now: Timestamp, check: AccessCheck): AppliedWrite {
     const p = parseDocumentPath(w.path);
     const parentId = this.collectionId(p.parent, w.op !== 'delete');
     const row = this.readRow(parentId, p.id);
@@ -206,13 +233,13 @@ export class DocumentStore {
       after.updatedAt = now;
     }
     check({ kind: 'write', path: p.path, before, after });
-    for (const hook of this.writeHooks) hook(p.path, before, after);
+    const applied: AppliedWrite = { path: p.path, before, after, stored: null };
     if (!after) {
       if (row) {
         prepared(this.db, 'DELETE FROM docs WHERE id = ?').run(row.id);
         this.writeEntries(parentId, p.id, indexEntries(before as ValueMap), noEntries);
       }
-      return null;
+      return applied;
     }
     checkIndexEntries(p.path, after);
     const json = JSON.stringify(encodeValue(after));
@@ -220,13 +247,7 @@ export class DocumentStore {
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
     else prepared(this.db, 'INSERT INTO docs (parent_id, doc_id, data) VALUES (?, ?, ?)').run(parentId, p.id, json);
     this.writeEntries(parentId, p.id, before ? indexEntries(before) : noEntries, indexEntries(after));
-    // The backend moves stock on the caller's behalf: the order write was the checked one.
-    const moved = followStock(p.path, before, after, {
-      read: (path) => this.readData(path),
-      writeInventory: (path, inventory) => void this.applyWrite({ op: 'update', path, data: { inventory } }, now, allowed, followed),
-    });
-    followed.push(...moved);
-    return new StoredDocument(p.path, json);
+    return { ...applied, stored: new StoredDocument(p.path, json) };
   }
 
   /** Brings idx and geo from the old entries to the new, touching only what changed. */

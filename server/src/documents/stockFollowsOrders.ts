@@ -1,14 +1,8 @@
+import type { WriteHook } from './DocumentStore';
 import { isValueMap, type Value, type ValueMap } from './values';
 
 const ORDER_PATH = /^orders\/[^/]+$/;
 const GIVES_BACK: ReadonlySet<Value> = new Set(['rejected', 'cancelled']);
-
-/** How the stock module reads and writes products inside the order's transaction. */
-export interface StockLedger {
-  read(path: string): ValueMap | null;
-  /** Sets the product's `inventory` member. */
-  writeInventory(path: string, inventory: ValueMap): void;
-}
 
 /** An id that names one document: an order line cannot point the stock write anywhere else. */
 const documentId = (value: Value | undefined): string | null =>
@@ -43,21 +37,19 @@ export function unitsHeld(order: ValueMap | null): Map<string, number> {
  * Moves the stock of tracked products by what the order write changed: a new
  * line takes its units, a rejection or cancellation gives them back, picking
  * gives back what it did not hand over. Untracked and missing products are
- * left alone. Gives the paths of the products written.
+ * left alone. The backend moves stock on the caller's behalf: the order
+ * write was the checked one.
  */
-export function followStock(path: string, before: ValueMap | null, after: ValueMap | null, ledger: StockLedger): string[] {
-  if (!ORDER_PATH.test(path)) return [];
+export const stockFollowsOrders: WriteHook = (path, before, after, commit) => {
+  if (!ORDER_PATH.test(path)) return;
   const was = unitsHeld(before);
   const now = unitsHeld(after);
-  const written: string[] = [];
   for (const productPath of new Set([...was.keys(), ...now.keys()])) {
     const taken = (now.get(productPath) ?? 0) - (was.get(productPath) ?? 0);
     if (taken === 0) continue;
-    const inventory = ledger.read(productPath)?.inventory;
+    const inventory = commit.read(productPath)?.inventory;
     if (!inventory || !isValueMap(inventory) || inventory.tracking !== true) continue;
     const quantity = typeof inventory.quantity === 'number' ? inventory.quantity : 0;
-    ledger.writeInventory(productPath, { ...inventory, quantity: quantity - taken });
-    written.push(productPath);
+    commit.write({ op: 'update', path: productPath, data: { inventory: { ...inventory, quantity: quantity - taken } } });
   }
-  return written;
-}
+};

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { createAccountStore } from '../auth/accountStore';
 import { openDatabase } from '../db';
 import { ChangeFeed } from '../documents/ChangeFeed';
-import { DocumentStore } from '../documents/DocumentStore';
+import { backendDocumentStore } from '../documents/backendDocumentStore';
 import { FileStore } from '../files/FileStore';
 import { createOutbox } from '../outbox/createOutbox';
 import type { SeedTarget } from './SeedTarget';
@@ -20,7 +20,7 @@ export function openDataDir(dataDir: string, origin: string): OpenDataDir {
   const db = openDatabase(dataDir);
   const outbox = createOutbox({ db });
   return {
-    documents: new DocumentStore(db, new ChangeFeed()),
+    documents: backendDocumentStore(db, new ChangeFeed()),
     files: new FileStore(db, path.join(dataDir, 'files')),
     publicUrl: () => origin.replace(/\/+$/, ''),
     accounts: createAccountStore(db),

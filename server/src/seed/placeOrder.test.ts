@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 import { startTestBackend, type TestBackend } from '../functions/startTestBackend';
 import { DEMO_STORE_ID } from './demoStore';
 import { openDataDir, type OpenDataDir } from './openDataDir';
 import { placeOrder } from './placeOrder';
 import { seedEverything } from './seedEverything';
-import { backendAccess, type Stored } from './storedRecord';
+import { backendAccess, readRecord, type Stored } from './storedRecord';
 import { testAccount, testAccountPhoneNumbers } from './testAccounts';
 
 let backend: TestBackend;
@@ -51,6 +52,9 @@ afterAll(async () => {
 
 describe('placeOrder', () => {
   it('places an order that the owner reads through the running server as the store\'s open order', async () => {
+    const rice = `stores/${DEMO_STORE_ID}/products/demo-basmati-rice`;
+    const riceLeft = () => readRecord<ProductRecord>(cli.documents, rice)?.inventory?.quantity;
+    const riceBefore = riceLeft();
     const { order } = placeOrder(cli, { storeId: DEMO_STORE_ID, lines: 3 });
     const { status, orders } = await ordersOf(DEMO_STORE_ID, 'open', ownerToken);
     expect(status).toBe(200);
@@ -69,6 +73,8 @@ describe('placeOrder', () => {
     expect(read?.deliveryCharge).toBe(20);
     expect(read?.total).toBe(1514.99);
     expect(read?.createdAt).toBeDefined();
+    // The command line's commits move stock as the server's do.
+    expect(riceLeft()).toBe((riceBefore ?? NaN) - 2);
   });
 
   it('never puts a switched-off or sold-out product in the basket', () => {
