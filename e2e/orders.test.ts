@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../common/types/OrderRecord';
-import { startHarness, type Harness } from './harness';
+import type { Harness } from './harness';
 import {
   changeOrder,
   DEMO_STORE_ID,
@@ -13,6 +13,7 @@ import {
   type OrdersWorld,
 } from './ordersSeed';
 import { writeDocument } from './storeSession';
+import { withHarness } from './withHarness';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -27,22 +28,18 @@ const shownIds = async (page: Page) =>
 const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('orders', () => {
+  const fixture = withHarness();
   let harness: Harness;
   let world: OrdersWorld;
-  const pages: Page[] = [];
 
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = fixture.harness;
     world = await seedOrdersWorld(harness);
-  });
-  afterAll(async () => {
-    await Promise.all(pages.map((page) => page.context().close()));
-    await harness?.close();
   });
 
   async function openAs(key: 'owner' | 'manager') {
     const { page } = await openAsMember(harness, world, key);
-    pages.push(page);
+    fixture.keep(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await button(page, 'ORDERS').waitFor();
