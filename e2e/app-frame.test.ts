@@ -1,9 +1,9 @@
 import type { Locator, Page, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../common/types/RoleClaim';
 import type { StoreStatus } from '../common/types/StoreRecord';
-import { startHarness, type Harness } from './harness';
 import { deleteDocument, openSignedIn, seedStore } from './storeSession';
+import { withHarness } from './withHarness';
 
 const TILES: [title: string, background: string][] = [
   ['NEW SALE', 'rgb(14, 145, 232)'],
@@ -38,23 +38,14 @@ const tile = (page: Page, title: string) => page.getByRole('button', { name: tit
 const alertDialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 describe('app frame', () => {
-  let harness: Harness;
-  const pages: Page[] = [];
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-  afterAll(async () => {
-    await Promise.all(pages.map((page) => page.context().close()));
-    await harness?.close();
-  });
+  const fixture = withHarness();
 
   /** A signed-in owner of a fresh, set-up store, on this browser's linked device. */
   async function ownerOfStore(name: string, status: StoreStatus = 'online', setUp = true) {
-    const storeId = seedStore(harness, { name, status, setUp });
+    const storeId = seedStore(fixture.harness, { name, status, setUp });
     const role: RoleClaim = { id: storeId, name, role: 'owner' };
-    const session = await openSignedIn(harness, { roles: [role], linkedStoreId: storeId });
-    pages.push(session.page);
+    const session = await openSignedIn(fixture.harness, { roles: [role], linkedStoreId: storeId });
+    fixture.keep(session.page);
     return { ...session, storeId };
   }
 
@@ -131,9 +122,9 @@ describe('app frame', () => {
     it('reports a store that is gone with "Store Not Found", moves on to the role choice, and linking it again says the store is gone', async () => {
       const { page, storeId, uid } = await ownerOfStore('Vanishing Store');
       await tile(page, 'NEW SALE').waitFor();
-      deleteDocument(harness, `stores/${storeId}`);
+      deleteDocument(fixture.harness, `stores/${storeId}`);
       // Deleting a store takes its roles; claims an administrator sets can still name a store that is gone.
-      harness.services.auth().accounts.putRole(uid, { id: storeId, name: 'Vanishing Store', role: 'owner' });
+      fixture.harness.services.auth().accounts.putRole(uid, { id: storeId, name: 'Vanishing Store', role: 'owner' });
       await page.reload();
       const alert = alertDialog(page, 'Error');
       await alert.waitFor();
@@ -171,10 +162,10 @@ describe('app frame', () => {
 
   describe('session routing', () => {
     it('shows the logo and the build version until the kept sign-in is restored', async () => {
-      const storeId = seedStore(harness, { name: 'Waiting Store' });
+      const storeId = seedStore(fixture.harness, { name: 'Waiting Store' });
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      const { page } = await openSignedIn(harness, {
+      const { page } = await openSignedIn(fixture.harness, {
         roles: [{ id: storeId, name: 'Waiting Store', role: 'owner' }],
         linkedStoreId: storeId,
         beforeOpen: (fresh) => fresh.route('**/v1/auth/token:refresh', async (route) => {
@@ -182,7 +173,7 @@ describe('app frame', () => {
           await route.fallback();
         }),
       });
-      pages.push(page);
+      fixture.keep(page);
       const logo = page.getByRole('img', { name: 'Brisklo' });
       await logo.waitFor();
       const box = await logo.boundingBox();
@@ -212,31 +203,31 @@ describe('app frame', () => {
     });
 
     it('sends a user whose roles name another store to the linking error', async () => {
-      const storeId = seedStore(harness, { name: 'Linked Store' });
-      const other = seedStore(harness, { name: 'Other Store' });
-      const { page } = await openSignedIn(harness, {
+      const storeId = seedStore(fixture.harness, { name: 'Linked Store' });
+      const other = seedStore(fixture.harness, { name: 'Other Store' });
+      const { page } = await openSignedIn(fixture.harness, {
         roles: [{ id: other, name: 'Other Store', role: 'manager' }],
         linkedStoreId: storeId,
       });
-      pages.push(page);
+      fixture.keep(page);
       await page.getByText('This device is already currently linked a store').waitFor();
     });
 
     it('sends a signed-in user with no device to the role choice', async () => {
-      const { page } = await openSignedIn(harness, { roles: [] });
-      pages.push(page);
+      const { page } = await openSignedIn(fixture.harness, { roles: [] });
+      fixture.keep(page);
       await page.getByText('Select your Role').first().waitFor();
     });
   });
 
   describe('the page as it is delivered', () => {
     it('sends every script worth compressing compressed, the hashed ones cached for good and the page itself never', async () => {
-      const context = await harness.browser.newContext();
+      const context = await fixture.harness.browser.newContext();
       const page = await context.newPage();
-      pages.push(page);
+      fixture.keep(page);
       const replies: Response[] = [];
       page.on('response', (reply) => replies.push(reply));
-      const document = await page.goto(harness.url);
+      const document = await page.goto(fixture.harness.url);
       await page.getByRole('button', { name: 'Agree & Continue' }).waitFor();
 
       expect(document?.headers()['cache-control']).toBe('no-cache');

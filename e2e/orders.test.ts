@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '../common/types/OrderRecord';
-import { startHarness, type Harness } from './harness';
 import {
   changeOrder,
   DEMO_STORE_ID,
@@ -10,9 +9,9 @@ import {
   readDemoStoreStatus,
   readOrder,
   seedOrdersWorld,
-  type OrdersWorld,
 } from './ordersSeed';
 import { writeDocument } from './storeSession';
+import { withHarness } from './withHarness';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -27,22 +26,11 @@ const shownIds = async (page: Page) =>
 const background = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 describe('orders', () => {
-  let harness: Harness;
-  let world: OrdersWorld;
-  const pages: Page[] = [];
-
-  beforeAll(async () => {
-    harness = await startHarness();
-    world = await seedOrdersWorld(harness);
-  });
-  afterAll(async () => {
-    await Promise.all(pages.map((page) => page.context().close()));
-    await harness?.close();
-  });
+  const fixture = withHarness(seedOrdersWorld);
 
   async function openAs(key: 'owner' | 'manager') {
-    const { page } = await openAsMember(harness, world, key);
-    pages.push(page);
+    const { page } = await openAsMember(fixture.harness, fixture.world, key);
+    fixture.keep(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await button(page, 'ORDERS').waitFor();
@@ -71,12 +59,12 @@ describe('orders', () => {
   }
 
   it('lists the store’s orders newest first, by status chip, by order id, and page by page', async () => {
-    const placed = Array.from({ length: 22 }, (_, n) => placeDemoOrder(world, { lines: 1 + (n % 3) }));
-    changeOrder(world, placed[0]!.id, { status: 'rejected' });
-    changeOrder(world, placed[1]!.id, { status: 'cancelled' });
-    changeOrder(world, placed[2]!.id, { status: 'processing' });
+    const placed = Array.from({ length: 22 }, (_, n) => placeDemoOrder(fixture.world, { lines: 1 + (n % 3) }));
+    changeOrder(fixture.world, placed[0]!.id, { status: 'rejected' });
+    changeOrder(fixture.world, placed[1]!.id, { status: 'cancelled' });
+    changeOrder(fixture.world, placed[2]!.id, { status: 'processing' });
     const saleId = 'counter-sale-1';
-    writeDocument(harness, `orders/${saleId}`, {
+    writeDocument(fixture.harness, `orders/${saleId}`, {
       id: saleId,
       type: 'offline',
       status: 'completed',
@@ -136,7 +124,7 @@ describe('orders', () => {
   });
 
   it('accepts a takeaway order, picks it with missing items and completes it after taking the payment', async () => {
-    const order = placeDemoOrder(world, { deliveryType: 'takeaway', payment: 'cash-on-delivery', lines: 3 });
+    const order = placeDemoOrder(fixture.world, { deliveryType: 'takeaway', payment: 'cash-on-delivery', lines: 3 });
     expect(order.items?.map((line) => line.quantity)).toEqual([1, 2, 3]);
     const { page, errors } = await openOrder(order);
     await button(row(page, order.id), 'Accept').click();
@@ -157,7 +145,7 @@ describe('orders', () => {
 
     const listed = row(page, order.id);
     await listed.getByText('WAITING FOR CUSTOMER PICKUP').waitFor();
-    const picked = readOrder(world, order.id);
+    const picked = readOrder(fixture.world, order.id);
     expect(picked).toMatchObject({ status: 'processing', deliveryStatus: 'ready-for-pickup' });
     expect(picked.items?.map((line) => line.quantityFulfilled)).toEqual([1, 1, 3]);
     const unit = (index: number) => order.items?.[index]?.product.inventory?.price ?? 0;
@@ -173,15 +161,15 @@ describe('orders', () => {
     await button(page, 'CONFIRM').click();
 
     await button(listed, 'Complete Delivery').click();
-    await expect.poll(() => readOrder(world, order.id).status).toBe('completed');
-    expect(readOrder(world, order.id)).toMatchObject({ paymentStatus: 'paid', paymentMethod: { id: 'cash' }, deliveryStatus: 'delivered' });
+    await expect.poll(() => readOrder(fixture.world, order.id).status).toBe('completed');
+    expect(readOrder(fixture.world, order.id)).toMatchObject({ paymentStatus: 'paid', paymentMethod: { id: 'cash' }, deliveryStatus: 'delivered' });
     await expect(dialog(page, 'No Payment Done').count()).resolves.toBe(0);
     await expect.poll(() => listed.getByRole('button', { name: 'Complete Delivery' }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('runs the store’s own delivery from "Accept Delivery" to "Complete Delivery"', async () => {
-    const order = placeDemoOrder(world, { deliveryType: 'internal', payment: 'online-payment', lines: 2 });
+    const order = placeDemoOrder(fixture.world, { deliveryType: 'internal', payment: 'online-payment', lines: 2 });
     const { page } = await openOrder(order);
     await button(row(page, order.id), 'Accept').click();
     await button(page.getByTestId('picking-line-0'), 'ADD').click();
@@ -194,31 +182,31 @@ describe('orders', () => {
     await listed.getByText('Delivery Person: Demo Owner').waitFor();
     await button(listed, 'Start Delivery').click();
     await button(listed, 'Complete Delivery').click();
-    await expect.poll(() => readOrder(world, order.id).status).toBe('completed');
-    expect(readOrder(world, order.id)).toMatchObject({
+    await expect.poll(() => readOrder(fixture.world, order.id).status).toBe('completed');
+    expect(readOrder(fixture.world, order.id)).toMatchObject({
       deliveryStatus: 'delivered',
       paymentStatus: 'paid',
-      deliveryExecutive: { uid: world.accounts.owner.uid, displayName: 'Demo Owner' },
+      deliveryExecutive: { uid: fixture.world.accounts.owner.uid, displayName: 'Demo Owner' },
     });
     await expect(dialog(page, 'No Payment Done').count()).resolves.toBe(0);
     await page.screenshot({ path: '/tmp/brisklo-orders-delivered.png' });
   });
 
   it('rejects an order, and refuses to accept one the customer has cancelled', async () => {
-    const rejected = placeDemoOrder(world);
-    const cancelled = placeDemoOrder(world);
+    const rejected = placeDemoOrder(fixture.world);
+    const cancelled = placeDemoOrder(fixture.world);
     const { page } = await openOrders();
     await button(row(page, rejected.id), 'Reject').click();
-    await expect.poll(() => readOrder(world, rejected.id).status).toBe('rejected');
+    await expect.poll(() => readOrder(fixture.world, rejected.id).status).toBe('rejected');
     await expect.poll(() => row(page, rejected.id).getByRole('button', { name: 'Accept' }).count()).toBe(0);
 
-    changeOrder(world, cancelled.id, { status: 'cancelled' });
+    changeOrder(fixture.world, cancelled.id, { status: 'cancelled' });
     await button(row(page, cancelled.id), 'Accept').click();
     const refusal = dialog(page, 'Order Not Updated');
     await refusal.getByText('This order is now Cancelled, so it cannot be accepted.').waitFor();
     await page.screenshot({ path: '/tmp/brisklo-orders-accept-refused.png' });
     await button(refusal, 'OK').click();
-    expect(readOrder(world, cancelled.id).status).toBe('cancelled');
+    expect(readOrder(fixture.world, cancelled.id).status).toBe('cancelled');
     await expect(page.getByText(`Order ID : ${cancelled.id.toUpperCase()}`).count()).resolves.toBe(0);
 
     await chip(page, 'Rejected').click();
@@ -226,7 +214,7 @@ describe('orders', () => {
   });
 
   it('shows an order with its payment badge, opens directions to the store and a chat with the customer', async () => {
-    const order = placeDemoOrder(world, { deliveryType: 'internal', payment: 'cash-on-delivery', lines: 2 });
+    const order = placeDemoOrder(fixture.world, { deliveryType: 'internal', payment: 'cash-on-delivery', lines: 2 });
     const { page } = await openOrder(order);
     const opened: string[] = [];
     await page.context().route(/^https:\/\/(www\.google\.com|api\.whatsapp\.com)\//, (route) => {
@@ -287,7 +275,7 @@ describe('orders', () => {
 
       await toggle(first.page).click();
       await expect.poll(() => storeStatusRow(first.page).textContent()).toBe('Store StatusOnline');
-      expect(readDemoStoreStatus(world)).toBe('online');
+      expect(readDemoStoreStatus(fixture.world)).toBe('online');
       await first.page.screenshot({ path: '/tmp/brisklo-orders-settings-online.png' });
       await first.page.reload();
       await first.page.getByText('ONLINE', { exact: true }).waitFor();
@@ -301,21 +289,21 @@ describe('orders', () => {
       await toggle(first.page).click();
       await expect.poll(() => toggle(first.page).isChecked()).toBe(false);
       await expect(storeStatusRow(first.page).textContent()).resolves.toBe('Store StatusOnline');
-      expect(readDemoStoreStatus(world)).toBe('online');
+      expect(readDemoStoreStatus(fixture.world)).toBe('online');
 
       await toggle(second.page).click();
       await expect.poll(() => storeStatusRow(second.page).textContent()).toBe('Store StatusOffline');
-      expect(readDemoStoreStatus(world)).toBe('offline');
+      expect(readDemoStoreStatus(fixture.world)).toBe('offline');
       expect([...first.errors, ...second.errors]).toEqual([]);
     });
 
     it('puts an online device offline when it is unlinked, so it cannot keep the store online', async () => {
       const { page } = await openSettings('manager');
       await toggle(page).click();
-      await expect.poll(() => readDemoStoreStatus(world)).toBe('online');
+      await expect.poll(() => readDemoStoreStatus(fixture.world)).toBe('online');
       await button(page, 'Unlink this Device').click();
       await button(dialog(page, 'Are you sure you want to unlink the device ?'), 'Yes').click();
-      await expect.poll(() => readDemoStoreStatus(world)).toBe('offline');
+      await expect.poll(() => readDemoStoreStatus(fixture.world)).toBe('offline');
       // The session leaves the dashboard for the role choice.
       await page.getByText('Select your Role').first().waitFor();
       await expect(toggle(page).count()).resolves.toBe(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RoleClaim } from '../common/types/RoleClaim';
 import type { SettlementRecord } from '../common/types/SettlementRecord';
 import type { StoreRecord } from '../common/types/StoreRecord';
@@ -7,10 +7,9 @@ import { addSettlement } from '../server/src/seed/addSettlement';
 import { DEMO_STORE_NAME } from '../server/src/seed/demoStore';
 import { solidPng } from '../server/src/seed/solidPng';
 import { backendAccess } from '../server/src/seed/storedRecord';
-import type { Harness } from './harness';
 import { picturePixels, readQrText } from './picturePixels';
 import { withHarness } from './withHarness';
-import { DEMO_STORE_ID, openAsMember, placeDemoOrder, seedOrdersWorld, type OrdersWorld } from './ordersSeed';
+import { DEMO_STORE_ID, openAsMember, placeDemoOrder, seedOrdersWorld } from './ordersSeed';
 import { openSignedIn } from './storeSession';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
@@ -20,17 +19,10 @@ const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).filte
 const STORE_LINK = `https://vennamo.example/stores/${DEMO_STORE_ID}`;
 
 describe('store administration', () => {
-  const fixture = withHarness();
-  let harness: Harness;
-  let world: OrdersWorld;
+  const fixture = withHarness(seedOrdersWorld);
 
-  beforeAll(async () => {
-    harness = fixture.harness;
-    world = await seedOrdersWorld(harness);
-  });
-
-  const readStore = () => harness.server.documents.get(`stores/${DEMO_STORE_ID}`, backendAccess)?.data as unknown as StoreRecord;
-  const rolesOf = (uid: string) => (harness.services.auth().accounts.byUid(uid)?.claims.roles ?? []) as RoleClaim[];
+  const readStore = () => fixture.harness.server.documents.get(`stores/${DEMO_STORE_ID}`, backendAccess)?.data as unknown as StoreRecord;
+  const rolesOf = (uid: string) => (fixture.harness.services.auth().accounts.byUid(uid)?.claims.roles ?? []) as RoleClaim[];
   const track = (page: Page) => {
     fixture.keep(page);
     const errors: string[] = [];
@@ -45,7 +37,7 @@ describe('store administration', () => {
   }
 
   async function openAsOwner() {
-    const { page } = await openAsMember(harness, world, 'owner');
+    const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
     const errors = track(page);
     await openMenu(page);
     return { page, errors };
@@ -130,7 +122,7 @@ describe('store administration', () => {
     expect(readStore().timings).toEqual({ open: 0, close: 2359 });
 
     // Another device switches the store while this menu stays open.
-    harness.server.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { status: 'online' } }], backendAccess);
+    fixture.harness.server.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { status: 'online' } }], backendAccess);
     await button(page, 'Store Info').click();
     await page.getByPlaceholder('Phone Number').fill('+919999900111');
     await button(page, 'UPDATE').click();
@@ -140,7 +132,7 @@ describe('store administration', () => {
   });
 
   it('adds a member by phone with a role, changes the role and removes the member', async () => {
-    const customer = world.accounts.customer;
+    const customer = fixture.world.accounts.customer;
     const { page, errors } = await openAsOwner();
     const openUsers = async () => {
       await button(page, 'Users').click();
@@ -181,7 +173,7 @@ describe('store administration', () => {
     await page.unroute('**/functions/getUserByPhoneNumber');
     await expect(button(page, 'Select Role').count()).resolves.toBe(0);
     await goBack(page);
-    await expect(button(page.getByTestId(`member-${world.accounts.owner.uid}`), 'REMOVE').count()).resolves.toBe(0);
+    await expect(button(page.getByTestId(`member-${fixture.world.accounts.owner.uid}`), 'REMOVE').count()).resolves.toBe(0);
     await addCustomer('Executive');
     await page.screenshot({ path: '/tmp/brisklo-store-users.png' });
     // The same user twice is refused.
@@ -195,7 +187,7 @@ describe('store administration', () => {
     expect(rolesOf(customer.uid)).toEqual([{ id: DEMO_STORE_ID, name: readStore().name, role: 'executive' }]);
 
     // The new member's next sign-in, with a token refreshed, offers the store.
-    const other = await openSignedIn(harness, { uid: customer.uid, roles: [] });
+    const other = await openSignedIn(fixture.harness, { uid: customer.uid, roles: [] });
     track(other.page);
     await other.page.getByText(readStore().name).waitFor();
     await other.page.getByText('Executive', { exact: true }).waitFor();
@@ -221,8 +213,8 @@ describe('store administration', () => {
     const uid = 'leaving-executive';
     const claim: RoleClaim = { id: DEMO_STORE_ID, name: DEMO_STORE_NAME, role: 'executive' };
     const users = [...(readStore().users ?? []), { uid, role: 'executive' as const, displayName: 'Leaving Exec', phoneNumber: '+919999900199' }];
-    harness.server.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { users } as never }], backendAccess);
-    const { page } = await openSignedIn(harness, { uid, roles: [claim], linkedStoreId: DEMO_STORE_ID });
+    fixture.harness.server.documents.commit([{ op: 'update', path: `stores/${DEMO_STORE_ID}`, data: { users } as never }], backendAccess);
+    const { page } = await openSignedIn(fixture.harness, { uid, roles: [claim], linkedStoreId: DEMO_STORE_ID });
     const errors = track(page);
     await openMenu(page);
     await button(page, 'Users').click();
@@ -245,12 +237,12 @@ describe('store administration', () => {
   it('lists settlements placed by the back office, newest first, page by page', async () => {
     const added: string[] = [];
     for (let n = 0; n < 21; n++) {
-      placeDemoOrder(world, { payment: 'online-payment' });
-      const { path } = addSettlement(world.target, { storeId: DEMO_STORE_ID, now: () => Date.UTC(2025, 0, 1 + n, 6) });
+      placeDemoOrder(fixture.world, { payment: 'online-payment' });
+      const { path } = addSettlement(fixture.world.target, { storeId: DEMO_STORE_ID, now: () => Date.UTC(2025, 0, 1 + n, 6) });
       added.push(path.split('/').at(-1) as string);
     }
     const newestFirst = [...added].reverse();
-    const first = harness.server.documents.get(`stores/${DEMO_STORE_ID}/settlements/${newestFirst[0]}`, backendAccess)?.data as unknown as SettlementRecord;
+    const first = fixture.harness.server.documents.get(`stores/${DEMO_STORE_ID}/settlements/${newestFirst[0]}`, backendAccess)?.data as unknown as SettlementRecord;
 
     const { page, errors } = await openAsOwner();
     await button(page, 'Settlements').click();
@@ -278,7 +270,7 @@ describe('store administration', () => {
   });
 
   it('shares the store link and shows it as a QR code', async () => {
-    const { page } = await openAsMember(harness, world, 'owner');
+    const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
     const errors = track(page);
     await page.evaluate(() => {
       const shared: unknown[] = [];

@@ -2,19 +2,28 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startHarness, type Harness } from './harness';
 
-export interface HarnessFixture {
+export interface HarnessFixture<World = void> {
   /** The running harness; read it inside tests, once `beforeAll` has run. */
   readonly harness: Harness;
+  /** What the seed wrote, as it describes it; read it inside tests too. */
+  readonly world: World;
   /** Pages whose contexts close with the harness. */
   keep(page: Page): Page;
 }
 
-/** One harness for the file's tests, closed with the pages they kept after the last. */
-export function withHarness(): HarnessFixture {
+/**
+ * One harness for the file's tests, seeded before the first when a seed is
+ * given, and closed with the pages they kept after the last.
+ */
+export function withHarness(): HarnessFixture;
+export function withHarness<World>(seed: (harness: Harness) => Promise<World>): HarnessFixture<World>;
+export function withHarness<World>(seed?: (harness: Harness) => Promise<World>): HarnessFixture<World | undefined> {
   let harness: Harness | undefined;
+  let world: World | undefined;
   const pages: Page[] = [];
   beforeAll(async () => {
     harness = await startHarness();
+    world = await seed?.(harness);
   });
   afterAll(async () => {
     await Promise.all(pages.map((page) => page.context().close()));
@@ -24,6 +33,10 @@ export function withHarness(): HarnessFixture {
     get harness() {
       if (!harness) throw new Error('The harness starts in beforeAll.');
       return harness;
+    },
+    get world() {
+      if (!harness) throw new Error('The harness is seeded in beforeAll.');
+      return world;
     },
     keep(page) {
       pages.push(page);

@@ -19,6 +19,7 @@
  *   VITE_FILE_SHARING_HOST      host of the file-sharing service whose pasted picture links become direct view links; default: drive.google.com
  */
 import { z } from 'zod';
+import { optionalSetting, originSetting, readEnvironment, textSetting } from './readEnvironment';
 
 export interface Settings {
   backendOrigin: string;
@@ -48,44 +49,27 @@ export interface FirebaseConfig {
   messagingSenderId: string;
 }
 
-const unsetWhenEmpty = (value: unknown): unknown => (value === '' ? undefined : value);
-const text = z.preprocess(unsetWhenEmpty, z.string().trim().min(1).optional());
-const origin = z.preprocess(
-  unsetWhenEmpty,
-  z
-    .string()
-    .trim()
-    .url()
-    .transform((value) => value.replace(/\/+$/, ''))
-    .optional(),
-);
-
 const environment = z.object({
-  VITE_BACKEND_ORIGIN: origin,
-  VITE_FUNCTIONS_ORIGIN: origin,
-  VITE_BACKEND_API_KEY: text,
-  VITE_BACKEND_PROJECT_ID: text,
-  VITE_MESSAGING_SENDER_ID: text,
-  VITE_STORAGE_BUCKET: text,
-  VITE_NATIVE_STORAGE_BUCKET: text,
-  VITE_WEB_APP_ORIGIN: origin,
-  VITE_WHATSAPP_ORIGIN: origin,
-  VITE_MAPS_DIRECTIONS_ORIGIN: origin,
-  VITE_MAKER_WEBSITE_ORIGIN: origin,
-  VITE_MAPS_API_ORIGIN: origin,
-  VITE_CLOUD_API_KEY: text,
-  VITE_MARKETPLACE_ORIGIN: origin,
-  VITE_FILE_SHARING_HOST: z.preprocess(unsetWhenEmpty, z.string().trim().regex(/^[a-z0-9.-]+(:\d+)?$/i).optional()),
+  VITE_BACKEND_ORIGIN: originSetting,
+  VITE_FUNCTIONS_ORIGIN: originSetting,
+  VITE_BACKEND_API_KEY: textSetting,
+  VITE_BACKEND_PROJECT_ID: textSetting,
+  VITE_MESSAGING_SENDER_ID: textSetting,
+  VITE_STORAGE_BUCKET: textSetting,
+  VITE_NATIVE_STORAGE_BUCKET: textSetting,
+  VITE_WEB_APP_ORIGIN: originSetting,
+  VITE_WHATSAPP_ORIGIN: originSetting,
+  VITE_MAPS_DIRECTIONS_ORIGIN: originSetting,
+  VITE_MAKER_WEBSITE_ORIGIN: originSetting,
+  VITE_MAPS_API_ORIGIN: originSetting,
+  VITE_CLOUD_API_KEY: textSetting,
+  VITE_MARKETPLACE_ORIGIN: originSetting,
+  VITE_FILE_SHARING_HOST: optionalSetting(z.string().trim().regex(/^[a-z0-9.-]+(:\d+)?$/i)),
 });
 
 /** Reads the settings from an environment record; a malformed value stops the start with its name. */
 export function readSettings(env: Record<string, unknown>, pageOrigin: string): Settings {
-  const parsed = environment.safeParse(env);
-  if (!parsed.success) {
-    const names = parsed.error.issues.map((issue) => issue.path.join('.')).join(', ');
-    throw new Error(`Invalid deployment settings: ${names}`);
-  }
-  const values = parsed.data;
+  const values = readEnvironment(environment, env);
   const backendOrigin = values.VITE_BACKEND_ORIGIN ?? pageOrigin;
   const backendProjectId = values.VITE_BACKEND_PROJECT_ID ?? 'brisklo-local';
   const storageBucket = values.VITE_STORAGE_BUCKET ?? `${backendProjectId}.files`;

@@ -8,6 +8,7 @@
  *                             the maker's pages; default: pages under each site's own origin
  */
 import { z } from 'zod';
+import { linkSetting, optionalSetting, readEnvironment } from './readEnvironment';
 
 export interface SupportSettings {
   supportEmail: string;
@@ -18,25 +19,18 @@ export interface SupportSettings {
   twitterUrl: string;
 }
 
-const unsetWhenEmpty = (value: unknown): unknown => (value === '' ? undefined : value);
-const link = z.preprocess(unsetWhenEmpty, z.string().trim().url().optional());
-
 const environment = z.object({
-  VITE_SUPPORT_EMAIL: z.preprocess(unsetWhenEmpty, z.string().trim().email().optional()),
-  VITE_SUPPORT_CHAT_NUMBER: z.preprocess(unsetWhenEmpty, z.string().trim().regex(/^\+[1-9]\d{6,14}$/).optional()),
-  VITE_INSTAGRAM_URL: link,
-  VITE_FACEBOOK_URL: link,
-  VITE_LINKEDIN_URL: link,
-  VITE_TWITTER_URL: link,
+  VITE_SUPPORT_EMAIL: optionalSetting(z.string().trim().email()),
+  VITE_SUPPORT_CHAT_NUMBER: optionalSetting(z.string().trim().regex(/^\+[1-9]\d{6,14}$/)),
+  VITE_INSTAGRAM_URL: linkSetting,
+  VITE_FACEBOOK_URL: linkSetting,
+  VITE_LINKEDIN_URL: linkSetting,
+  VITE_TWITTER_URL: linkSetting,
 });
 
 /** Reads the settings from an environment record; a malformed value stops the start with its name. */
 export function readSupportSettings(env: Record<string, unknown>): SupportSettings {
-  const parsed = environment.safeParse(env);
-  if (!parsed.success) {
-    throw new Error(`Invalid deployment settings: ${parsed.error.issues.map((issue) => issue.path.join('.')).join(', ')}`);
-  }
-  const values = parsed.data;
+  const values = readEnvironment(environment, env);
   return {
     supportEmail: values.VITE_SUPPORT_EMAIL ?? 'support@brisklo.example',
     supportChatNumber: values.VITE_SUPPORT_CHAT_NUMBER ?? '+919999900000',

@@ -4,7 +4,7 @@ import Dastrel from '../api/Dastrel';
 import { unlinkThisDevice } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { BusyView } from './ui/BusyView';
-import { OnboardingButton } from './ui/OnboardingButton';
+import { Button } from '../components/Button';
 import { log } from '../platform/log';
 
 /** This device is linked to a store the signed-in user holds no role on. */
@@ -31,8 +31,8 @@ export function ErrorLinking() {
         You do not have access to the store. You can either reset Brisklo or login as a different user
       </Text>
       <View style={styles.buttons}>
-        <OnboardingButton kind="outline" title="Logout" onPress={() => void Dastrel.auth().signOut()} style={styles.button} />
-        <OnboardingButton title="Reset" onPress={() => void reset()} style={styles.button} />
+        <Button tone="onboarding" kind="outline" title="Logout" onPress={() => void Dastrel.auth().signOut()} style={styles.button} />
+        <Button tone="onboarding" title="Reset" onPress={() => void reset()} style={styles.button} />
       </View>
     </View>
   );

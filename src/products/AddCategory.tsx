@@ -12,7 +12,7 @@ import { CategoryPicture } from './Categories';
 import { errorText } from '../components/errorText';
 import { keepSearchCharacters } from './keepSearchCharacters';
 import { BusyScreen } from './ui/BusyScreen';
-import { FormButton } from './ui/FormButton';
+import { Button } from '../components/Button';
 import { log } from '../platform/log';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
@@ -78,7 +78,7 @@ export function AddCategory() {
       <Pressable role="button" aria-label="Category Picture" onPress={pickPicture} style={styles.picture}>
         <CategoryPicture uri={record?.thumbnail} size={160} />
       </Pressable>
-      <FormButton title="SAVE" disabled={!record?.name?.trim()} onPress={() => void save()} />
+      <Button title="SAVE" disabled={!record?.name?.trim()} onPress={() => void save()} />
     </ScrollView>
   );
 }

@@ -22,7 +22,7 @@ import { ScannerPanel } from './ScannerPanel';
 import { ScanIcon } from './ScanIcon';
 import { StockDetailsForm } from './StockDetailsForm';
 import { BusyScreen } from './ui/BusyScreen';
-import { FormButton } from './ui/FormButton';
+import { Button } from '../components/Button';
 import { HeaderTextButton } from './ui/HeaderTextButton';
 import { SectionTitle } from './ui/SectionTitle';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
@@ -140,7 +140,7 @@ export function AddProduct() {
             value={working?.description ?? ''}
             onChangeText={(text) => setMember('description', text)}
           />
-          <FormButton
+          <Button
             kind="outline"
             style={styles.category}
             title={working?.category ? working.category.name : 'Select Category →'}

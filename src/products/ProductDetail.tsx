@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';
 import { ProductCard } from './ProductCard';
 import { BusyScreen } from './ui/BusyScreen';
-import { FormButton } from './ui/FormButton';
+import { Button } from '../components/Button';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** One product of the store, leading to its form and to its live stock. */
@@ -44,15 +44,15 @@ export function ProductDetail() {
     <ScrollView contentContainerStyle={styles.page}>
       <ProductCard product={product} showActionBar={false} />
       <View style={styles.buttons}>
-        <FormButton kind="outline" title="EDIT PRODUCT DETAIL" onPress={() => navigation.navigate('AddProduct', { productId: product.id })} />
-        <FormButton
+        <Button kind="outline" title="EDIT PRODUCT DETAIL" onPress={() => navigation.navigate('AddProduct', { productId: product.id })} />
+        <Button
           title="EDIT LIVE STOCK"
           style={styles.gap}
           onPress={() => navigation.navigate('AddStock', { inventory: product.inventory, onSaveStockDetails: saveStock })}
         />
       </View>
       {/* No action is attached: no screen deletes products. */}
-      <FormButton kind="danger" title="DELETE" style={styles.delete} onPress={() => undefined} />
+      <Button tone="danger" title="DELETE" style={styles.delete} onPress={() => undefined} />
     </ScrollView>
   );
 }

@@ -10,7 +10,7 @@ import { fieldText, keepDecimalCharacters, keepDigits } from './fieldText';
 import { convertStockDraft, convertStockField, toggleDiscounts, type StockDraft, type StockNumberKey } from './stock/stockDraft';
 import { BusyScreen } from './ui/BusyScreen';
 import { CheckBox } from './ui/CheckBox';
-import { FormButton } from './ui/FormButton';
+import { Button } from '../components/Button';
 import { SectionTitle } from './ui/SectionTitle';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
@@ -95,7 +95,7 @@ export function StockDetailsForm({ inventory, onChangeStockDetails, onPressSave 
         onBlur={() => convert('quantity')}
       />
       {onPressSave ? (
-        <FormButton title="SAVE" style={styles.save} onPress={() => onPressSave(latest.current)} />
+        <Button title="SAVE" style={styles.save} onPress={() => onPressSave(latest.current)} />
       ) : null}
     </View>
   );

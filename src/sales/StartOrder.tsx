@@ -5,7 +5,7 @@ import type { OrderRecord } from '../../common/types/OrderRecord';
 import { useAppSelector } from '../state/hooks';
 import { callLink } from './orders/contactLinks';
 import { openLink } from './orders/openLink';
-import { ActionButton } from './orders/ActionButton';
+import { Button } from '../components/Button';
 import { PickingHeader } from './startOrder/PickingHeader';
 import { PickingRow } from './startOrder/PickingRow';
 import { PickingTotals } from './startOrder/PickingTotals';
@@ -50,7 +50,7 @@ export function StartOrder() {
         renderItem={({ item, index }) => <PickingRow line={item} index={index} onStep={step} />}
         ListFooterComponent={<PickingTotals order={picked} />}
       />
-      <ActionButton title="ORDER READY" onPress={() => orderReady(picked)} style={styles.ready} />
+      <Button size="small" title="ORDER READY" onPress={() => orderReady(picked)} style={styles.ready} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import type { AuthStackParamList } from '../authRoutes';
 import { BusyView } from '../ui/BusyView';
 import { errorNameAndMessage } from '../../components/errorText';
 import { HeaderButton } from '../ui/HeaderButton';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { useStableCallback } from '../ui/useStableCallback';
 import { runProfileStep } from './profileStep';
 
@@ -89,7 +89,7 @@ export function Confirmation({ navigation, route }: Props) {
           if (code.length === CODE_LENGTH) submit();
         }}
       />
-      {resendShown ? <OnboardingButton kind="text" title="RESEND OTP" onPress={resend} style={styles.resend} /> : null}
+      {resendShown ? <Button tone="onboarding" kind="text" title="RESEND OTP" onPress={resend} style={styles.resend} /> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { AuthStackParamList, ConfirmationParams } from '../authRoutes';
 import { BusyView } from '../ui/BusyView';
 import { fieldStyles } from '../ui/fieldStyles';
 import { HeaderButton } from '../ui/HeaderButton';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { useStableCallback } from '../ui/useStableCallback';
 import { COUNTRIES, DEFAULT_COUNTRY, type CountryRow } from './countries';
 import { digitsOnly, fullPhoneNumber, isValidPhoneInput } from './phoneInput';
@@ -92,7 +92,8 @@ export function Phone({ navigation }: Props) {
         autoCapitalize="words"
         autoCorrect={false}
       />
-      <OnboardingButton
+      <Button
+        tone="onboarding"
         kind="outline"
         title={country ? `${country.title} (${country.value})` : ''}
         onPress={chooseCountry}

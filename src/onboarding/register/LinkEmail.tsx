@@ -7,7 +7,7 @@ import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
 import { fieldStyles } from '../ui/fieldStyles';
 import { errorNameAndMessage } from '../../components/errorText';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { emailLinkFailure } from './emailLinkFailure';
 
 type Props = NativeStackScreenProps<GetStartedStackParamList, 'LinkEmail'>;
@@ -58,7 +58,7 @@ export function LinkEmail({ navigation, route }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <OnboardingButton title="Link Email" onPress={() => void link()} style={styles.button} />
+      <Button tone="onboarding" title="Link Email" onPress={() => void link()} style={styles.button} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { User } from '../../api';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { isPhoneBuild } from '../ui/isPhoneBuild';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { INTRO_PAGES, pageAt } from './introPages';
 
 type Props = NativeStackScreenProps<GetStartedStackParamList, 'Register'>;
@@ -56,7 +56,7 @@ export function Register({ navigation }: Props) {
           ))}
         </View>
       ) : null}
-      <OnboardingButton title="CONTINUE" large onPress={proceed} style={styles.continue} />
+      <Button tone="onboarding" title="CONTINUE" size="large" onPress={proceed} style={styles.continue} />
     </View>
   );
 }

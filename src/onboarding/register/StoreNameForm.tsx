@@ -7,7 +7,7 @@ import { Alert } from '../../platform/alerts';
 import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
 import { errorNameAndMessage } from '../../components/errorText';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { registerStore } from './registerStore';
 
 type Props = NativeStackScreenProps<GetStartedStackParamList, 'Form'>;
@@ -43,9 +43,10 @@ export function StoreNameForm({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <LabelledTextField value={name} onChangeText={setName} placeholder="Store Name" autoCapitalize="words" />
-      <OnboardingButton
+      <Button
+        tone="onboarding"
         title="Register Store"
-        large
+        size="large"
         disabled={name.trim() === ''}
         onPress={() => void create()}
         style={styles.button}

@@ -11,7 +11,7 @@ import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
 import { errorNameAndMessage } from '../../components/errorText';
 import { HeaderButton } from '../ui/HeaderButton';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { RoleRow } from './RoleRow';
 
 type Props = NativeStackScreenProps<GetStartedStackParamList, 'GetStarted'>;
@@ -114,7 +114,7 @@ export function GetStarted({ navigation }: Props) {
     return (
       <View style={styles.centred}>
         <Text style={styles.line}>Create a store on Brisklo in just 60 seconds.</Text>
-        <OnboardingButton title="CREATE STORE" onPress={openRegister} style={styles.create} />
+        <Button tone="onboarding" title="CREATE STORE" onPress={openRegister} style={styles.create} />
       </View>
     );
   }
@@ -131,9 +131,10 @@ export function GetStarted({ navigation }: Props) {
           <RoleRow claim={item} selected={index === selected} onPress={() => setSelected(index)} />
         )}
       />
-      <OnboardingButton
+      <Button
+        tone="onboarding"
         title="Get Started"
-        large
+        size="large"
         disabled={selected === null}
         onPress={() => void getStarted()}
         style={styles.getStarted}

@@ -4,7 +4,7 @@ import { canScanWithCamera } from '../../platform/camera';
 import logo from '../../res/logo.png';
 import type { AuthStackParamList } from '../authRoutes';
 import { Divider } from '../ui/Divider';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { WebSignIn } from '../webSignIn/WebSignIn';
 
 // A desktop browser is signed in from a phone; a phone's browser plays the phone.
@@ -19,7 +19,7 @@ export function Login({ navigation }: Props) {
         <Image source={{ uri: logo }} style={styles.logo} />
         <Text style={styles.appName}>Brisklo</Text>
         <Divider />
-        <OnboardingButton title="Login with Phone Number" onPress={() => navigation.navigate('Phone')} />
+        <Button tone="onboarding" title="Login with Phone Number" onPress={() => navigation.navigate('Phone')} />
         {offersWebSignIn ? <WebSignIn /> : null}
       </View>
     </View>

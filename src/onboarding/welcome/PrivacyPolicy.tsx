@@ -1,6 +1,6 @@
 import { Linking, StyleSheet, View } from 'react-native';
 import { Divider } from '../ui/Divider';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { legalPageUrl, type LegalPage } from './legalPageUrl';
 
 function open(page: LegalPage): void {
@@ -13,9 +13,9 @@ export function PrivacyPolicy() {
   return (
     <View style={styles.page}>
       <Divider />
-      <OnboardingButton kind="text" title="Open Terms and Conditions" onPress={() => open('terms-and-conditions')} />
+      <Button tone="onboarding" kind="text" title="Open Terms and Conditions" onPress={() => open('terms-and-conditions')} />
       <Divider />
-      <OnboardingButton kind="text" title="Open Privacy Policy" onPress={() => open('privacy-policy')} />
+      <Button tone="onboarding" kind="text" title="Open Privacy Policy" onPress={() => open('privacy-policy')} />
       <Divider />
     </View>
   );

@@ -4,7 +4,7 @@ import { deviceInfo } from '../../platform/device';
 import logo from '../../res/logo.png';
 import type { AuthStackParamList } from '../authRoutes';
 import { isPhoneBuild } from '../ui/isPhoneBuild';
-import { OnboardingButton } from '../ui/OnboardingButton';
+import { Button } from '../../components/Button';
 import { versionText } from './versionText';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Welcome'>;
@@ -27,7 +27,7 @@ export function Welcome({ navigation }: Props) {
           {'. Tap "Agree & Continue" to accept the '}
           <Text style={styles.highlight}>Terms of Service</Text>.
         </Text>
-        <OnboardingButton kind="outline" title="Agree & Continue" onPress={() => navigation.navigate('Login')} />
+        <Button tone="onboarding" kind="outline" title="Agree & Continue" onPress={() => navigation.navigate('Login')} />
       </View>
     </View>
   );

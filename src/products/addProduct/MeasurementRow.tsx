@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelledTextField } from '../../components/LabelledTextField';
 import { fieldText, keepDecimalCharacters } from '../fieldText';
-import { FormButton } from '../ui/FormButton';
+import { Button } from '../../components/Button';
 import { unitMissing, type MeasurementDraft } from './productDraft';
 
 interface Props {
@@ -29,7 +29,7 @@ export function MeasurementRow({ label, measure, onChangeValue, onBlurValue, onP
         onChangeText={(text) => onChangeValue(keepDecimalCharacters(text))}
         onBlur={onBlurValue}
       />
-      <FormButton
+      <Button
         kind="outline"
         title={unitSet ? String(measure?.unit) : '--'}
         alert={unitMissing(measure)}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { paymentAllowed } from '../../api/order/orderStepStates';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
-import { ActionButton } from '../orders/ActionButton';
+import { Button } from '../../components/Button';
 import { customerName } from '../orders/contactLinks';
 import { colorForPaymentStatus } from './colorForPaymentStatus';
 import { deliveryAddressLine } from './deliveryAddressLine';
@@ -43,10 +43,10 @@ export function OrderDetailHeading({ order, onAcceptPayment, onDirections }: Pro
         </Text>
       </Field>
       {order?.paymentStatus === 'unpaid' && paymentAllowed(order) ? (
-        <ActionButton title="ACCEPT PAYMENT" onPress={() => onAcceptPayment(order)} style={styles.button} />
+        <Button size="small" title="ACCEPT PAYMENT" onPress={() => onAcceptPayment(order)} style={styles.button} />
       ) : null}
       {order?.deliveryMethod?.deliveryType === 'internal' ? (
-        <ActionButton title="Directions →" outlined onPress={() => onDirections(order)} style={styles.button} />
+        <Button size="small" title="Directions →" kind="outline" onPress={() => onDirections(order)} style={styles.button} />
       ) : null}
     </View>
   );

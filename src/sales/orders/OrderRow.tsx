@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../components/Button';
 import { ChatGlyph } from './ChatGlyph';
 import { customerName, customerPhone } from './contactLinks';
 import { formatOrderDate } from './formatOrderDate';
@@ -50,10 +50,11 @@ export function OrderRow({ order, busy, onOpen, onStep, onStartOrder, onChat, on
           {note ? <Text style={styles.note}>{note}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
-              <ActionButton
+              <Button
+                size="small"
                 key={button.label}
                 title={button.label}
-                outlined={'step' in button && button.outlined}
+                kind={'step' in button && button.outlined ? 'outline' : 'solid'}
                 onPress={() => ('step' in button ? onStep(button.step, order) : onStartOrder(order))}
               />
             ))}

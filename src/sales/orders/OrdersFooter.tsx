@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../components/Button';
 
 interface Props {
   loadingMore: boolean;
@@ -12,7 +12,7 @@ export function OrdersFooter({ loadingMore, canShowMore, onShowMore }: Props) {
   if (!canShowMore) return null;
   return (
     <View style={styles.space}>
-      <ActionButton title="Show More" outlined onPress={onShowMore} />
+      <Button size="small" title="Show More" kind="outline" onPress={onShowMore} />
     </View>
   );
 }
