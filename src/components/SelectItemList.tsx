@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** A row: `title` at the left, `value` at the right; other members travel along untouched. */
 export interface SelectItemRow {
@@ -24,10 +24,12 @@ function Line() {
   return <View style={styles.line} />;
 }
 
+// Any stack that has this route with these parameters may register the screen.
+type Props = NativeStackScreenProps<ParamListBase & { SelectItemList: SelectItemListParams }, 'SelectItemList'>;
+
 /** Lists the rows it is opened with; a tap hands the row back and closes the screen. */
-export function SelectItemList() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SelectItemList'>>();
+export function SelectItemList({ navigation, route }: Props) {
+  const { params } = route;
   const { title, list, onSelectItem } = params;
 
   const select = (row: SelectItemRow, index: number) => {
