@@ -92,7 +92,7 @@ export type DashboardStackParamList = {
   AddStock: AddStockParams | undefined;
   AddListing: undefined;
   UploadProducts: undefined;
-  Inventory: InventoryParams | undefined;
+  Inventory: InventoryParams;
   AddInventory: AddInventoryParams | undefined;
   NewSale: NewSaleParams;
   AddItems: AddItemsParams | undefined;

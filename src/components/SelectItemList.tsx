@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 /** A row: `title` at the left, `value` at the right; other members travel along untouched. */
 export interface SelectItemRow {
@@ -24,8 +23,7 @@ function Line() {
   return <View style={styles.line} />;
 }
 
-// Any stack that has this route with these parameters may register the screen.
-type Props = NativeStackScreenProps<ParamListBase & { SelectItemList: SelectItemListParams }, 'SelectItemList'>;
+type Props = SharedScreenProps<{ SelectItemList: SelectItemListParams }, 'SelectItemList'>;
 
 /** Lists the rows it is opened with; a tap hands the row back and closes the screen. */
 export function SelectItemList({ navigation, route }: Props) {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Category } from '../api';
@@ -20,10 +20,11 @@ type CategoryDraft = Partial<ProductCategory>;
 
 const PICTURE_SIZE = 128;
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddCategory'>;
+
 /** Adds a product category, or edits the one named by `categoryId`. */
-export function AddCategory() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddCategory'>>();
+export function AddCategory({ navigation, route }: Props) {
+  const { params } = route;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories);
   const dispatch = useAppDispatch();

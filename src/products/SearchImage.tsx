@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageRecord } from '../../common/types/ImageRecord';
@@ -7,10 +7,11 @@ import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: unknown } | undefined;
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'SearchImage'>;
+
 /** Pictures of the shared library found by name or barcode, or a pasted link, to hand back to the product form. */
-export function SearchImage() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SearchImage'>>();
+export function SearchImage({ navigation, route }: Props) {
+  const { params } = route;
   const [pictures, setPictures] = useState<ImageRecord[]>([]);
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
