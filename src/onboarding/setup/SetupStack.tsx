@@ -6,7 +6,7 @@ import { StoreTimings } from '../../admin/StoreTimings';
 import { Setup } from './Setup';
 import type { SetupStackParamList } from './SetupStackParamList';
 
-const Stack = createNativeStackNavigator<Omit<SetupStackParamList, 'Root'>>();
+const Stack = createNativeStackNavigator<SetupStackParamList>();
 
 /** The setup checklist and the editors it opens; built afresh each time the store enters setup. */
 export default function SetupStack() {
