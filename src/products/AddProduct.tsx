@@ -30,12 +30,13 @@ export { getFileUrls } from '../api/productPictures';
 
 const WEIGHT_LABELS = Listing.WeightUnits.map((unit) => Listing.WeightUnitTypes[unit]);
 
+export type AddProductParams = { productId?: string } | undefined;
+
 type Props = NativeStackScreenProps<DashboardStackParamList, 'AddProduct'>;
 
 /** Adds a product to the store, or edits one: its description, measures, barcode, pictures and, when adding, its stock. */
 export function AddProduct({ navigation, route }: Props) {
-  const { params } = route;
-  const productId = typeof params?.productId === 'string' ? params.productId : undefined;
+  const productId = route.params?.productId;
   const products = useAppSelector(loadedProducts);
   // The mode is settled once: a product found in the list is edited, anything else is added.
   const [loaded] = useState<ProductRecord | undefined>(() => {

@@ -35,7 +35,7 @@ type Props = NativeStackScreenProps<DashboardStackParamList, 'Categories'>;
 /** The store's product categories; with `onSelectCategory`, a picker that hands the tapped one back. */
 export function Categories({ navigation, route }: Props) {
   const { params } = route;
-  const onSelectCategory = typeof params?.onSelectCategory === 'function' ? params.onSelectCategory : undefined;
+  const onSelectCategory = params?.onSelectCategory;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories ?? NO_CATEGORIES);
   const dispatch = useAppDispatch();

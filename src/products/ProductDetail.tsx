@@ -10,12 +10,15 @@ import { BusyScreen } from './ui/BusyScreen';
 import { FormButton } from './ui/FormButton';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
+export interface ProductDetailParams {
+  productId: string;
+}
+
 type Props = NativeStackScreenProps<DashboardStackParamList, 'ProductDetail'>;
 
 /** One product of the store, leading to its form and to its live stock. */
 export function ProductDetail({ navigation, route }: Props) {
-  const { params } = route;
-  const productId = typeof params?.productId === 'string' ? params.productId : '';
+  const { productId } = route.params;
   const product = useAppSelector((state) => loadedProducts(state).find((entry) => entry.id === productId));
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);

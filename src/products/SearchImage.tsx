@@ -5,7 +5,7 @@ import type { ImageRecord } from '../../common/types/ImageRecord';
 import { findPictures } from './searchImage/findPictures';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: unknown } | undefined;
+export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: string } | undefined;
 
 type Props = NativeStackScreenProps<DashboardStackParamList, 'SearchImage'>;
 
@@ -26,7 +26,7 @@ export function SearchImage({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: 'Search Image' }), [navigation]);
 
   useEffect(() => {
-    const given = typeof params?.defaultSearchText === 'string' ? params.defaultSearchText : '';
+    const given = params?.defaultSearchText ?? '';
     if (given === '') return;
     setText(given);
     void search(given);
@@ -35,7 +35,7 @@ export function SearchImage({ navigation, route }: Props) {
   }, []);
 
   const choose = (record: ImageRecord) => {
-    if (typeof params?.onSelectImage === 'function') params.onSelectImage(record);
+    params?.onSelectImage?.(record);
     navigation.goBack();
   };
 

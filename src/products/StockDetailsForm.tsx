@@ -107,7 +107,7 @@ type Props = NativeStackScreenProps<DashboardStackParamList, 'AddStock'>;
 export function AddStock({ navigation, route }: Props) {
   const { params } = route;
   const [busy, setBusy] = useState(false);
-  const onSaveStockDetails = typeof params?.onSaveStockDetails === 'function' ? params.onSaveStockDetails : undefined;
+  const onSaveStockDetails = params?.onSaveStockDetails;
 
   const save = async (stock: StockDetails | undefined) => {
     setBusy(true);
