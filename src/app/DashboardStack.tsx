@@ -1,18 +1,16 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { dashboardRouteNames, type DashboardRouteName, type DashboardStackParamList } from './dashboardRoutes';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import type { StackScreens } from './navigation/StackScreens';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
 
-/** Each route's screen, typed by its own route, so a screen that reads other parameters is refused here. */
-type DashboardScreens = { [Route in DashboardRouteName]?: ComponentType<NativeStackScreenProps<DashboardStackParamList, Route>> };
-
 /** The screens built so far; every other route shows its placeholder. */
-const screens: DashboardScreens = {
+const screens: Partial<StackScreens<DashboardStackParamList>> = {
   Home: DashboardScreen,
   Products: lazyScreen(() => import('../products/Products').then((module) => ({ default: module.Products }))),
   ProductDetail: lazyScreen(() => import('../products/ProductDetail').then((module) => ({ default: module.ProductDetail }))),
