@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../components/Icon';
@@ -8,6 +8,7 @@ import { deviceInfo } from '../platform/device';
 import logo from '../res/logo.png';
 import { openLink } from '../sales/orders/openLink';
 import { aboutVersionText, feedbackMailLink } from './account/supportLinks';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 const pages = [
   { id: 'instagram', glyph: 'logo-instagram', color: '#DD2A7B', link: supportSettings.instagramUrl },
@@ -17,9 +18,10 @@ const pages = [
   { id: 'web', glyph: 'md-globe', color: '#3c8be6', link: settings.marketplaceOrigin },
 ];
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'About'>;
+
 /** The app's name, version and the maker's links. */
-export function About() {
-  const navigation = useNavigation();
+export function About({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: 'About Us' }), [navigation]);
   return (
     <View style={styles.page}>

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Dastrel from '../api/Dastrel';
 import { Alert } from '../platform/alerts';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 const signOut = () => void Dastrel.auth().signOut();
 
@@ -12,9 +13,10 @@ export function onPressLogout(os: string = Platform.OS): void {
   Alert.alert('Are you sure you want to logout ?', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: signOut }]);
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Account'>;
+
 /** The signed-in user, and the way out. */
-export function Account() {
-  const navigation = useNavigation();
+export function Account({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: 'Account' }), [navigation]);
   const user = Dastrel.auth().currentUser;
   const rows = [user?.displayName ?? '', user?.phoneNumber, user?.email].filter((row): row is string => typeof row === 'string');

@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Dastrel from '../api/Dastrel';
@@ -13,7 +12,7 @@ import { deviceTimezone, geocodedAddress } from './address/geocodedAddress';
 import { PlaceSearch } from './address/PlaceSearch';
 import { errorText } from '../components/errorText';
 import { log } from '../platform/log';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 export interface AddAddressParams {
   address?: AddressRecord;
@@ -51,10 +50,11 @@ function PlacePin() {
   );
 }
 
+type Props = SharedScreenProps<{ AddAddress: AddAddressParams | undefined }, 'AddAddress'>;
+
 /** Fixes the store's address: the map moves under a pin, the geocoder names the place at Save. */
-export function AddAddress() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddAddress'>>();
+export function AddAddress({ navigation, route }: Props) {
+  const { params } = route;
   const given = params?.address;
   const [address, setAddress] = useState<EditedAddress>(() => (given ? { ...given } : { house: '', building: '' }));
   const [initialRegion] = useState(() => startingRegion(given));

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { User } from '../api';
@@ -24,10 +23,11 @@ export interface AddUserParams {
 // Owners are made only when a store is created.
 const ROLE_CHOICES = (Object.keys(Roles) as StoreRole[]).filter((role) => role !== 'owner');
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddUser' | 'UserDetail'>;
+
 /** Finds a registered user by phone number and hands them back as a new member with a chosen role. */
-export function AddUser() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const { onAddUser } = useRoute<RouteProp<DashboardStackParamList, 'AddUser'>>().params ?? {};
+export function AddUser({ navigation, route }: Props) {
+  const { onAddUser } = route.params ?? {};
   const [phoneNumber, setPhoneNumber] = useState('');
   const [selectedCountry, setSelectedCountry] = useState<SelectedItem<CountryRow> | null>(() => ({ ...(COUNTRIES[0] as CountryRow), index: 0 }));
   const [result, setResult] = useState<UserLookupResult | null>(null);

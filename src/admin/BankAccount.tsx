@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
@@ -10,12 +10,14 @@ import { updateBankDetails } from '../state/actions';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 import { bankAccountProblem, keepAccountDigits, keepIfscCharacters, type BankAccountDraft } from './bankAccount/bankAccountForm';
 import { BusyScreen } from './ui/BusyScreen';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type BankAccountParams = undefined;
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'BankAccount'>;
+
 /** The store's payout account, written at once through the store slice. */
-export function BankAccount() {
-  const navigation = useNavigation();
+export function BankAccount({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const [account, setAccount] = useState<BankAccountDraft>(() => cloneDeep(appStore.getState().store?.bankAccount ?? {}));

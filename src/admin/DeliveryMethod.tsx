@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeliveryTypes } from '../api/Delivery';
@@ -11,7 +10,7 @@ import {
   stepDistance,
   type DeliveryMethodDraft,
 } from './delivery/deliveryMethodLists';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 export interface DeliveryMethodParams {
   /** The method to edit, or its type alone when adding. */
@@ -36,10 +35,11 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+type Props = SharedScreenProps<{ DeliveryMethod: DeliveryMethodParams }, 'DeliveryMethod'>;
+
 /** One delivery method: its charge, minimum order and reach; hands the method back. */
-export function DeliveryMethod() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'DeliveryMethod'>>();
+export function DeliveryMethod({ navigation, route }: Props) {
+  const { params } = route;
   const given = params.deliveryMethod;
   const lastTier = useMemo(() => getLastInternalMethod(params.deliveryMethods ?? [], given), [params.deliveryMethods, given]);
   const [method, setMethod] = useState(() => startingDeliveryMethod(given, lastTier));

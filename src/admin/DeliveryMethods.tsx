@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { isEqual } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Switch, Text, View } from 'react-native';
@@ -13,13 +11,13 @@ import {
   type DeliveryMethodRow,
   type DeliveryMethodSection,
 } from './delivery/deliveryMethodLists';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
+import type { DeliveryMethodParams } from './DeliveryMethod';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 export interface DeliveryMethodsParams {
   deliveryMethods?: DeliveryMethodRecord[];
   onSaveDeliveryMethods: (deliveryMethods: DeliveryMethodRecord[]) => void;
 }
-
 
 function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -29,10 +27,11 @@ function OutlineButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
+type Props = SharedScreenProps<{ DeliveryMethods: DeliveryMethodsParams; DeliveryMethod: DeliveryMethodParams }, 'DeliveryMethods'>;
+
 /** The store's delivery methods by type: add, edit, delete or switch the last of each, and hand the list back. */
-export function DeliveryMethods() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'DeliveryMethods'>>();
+export function DeliveryMethods({ navigation, route }: Props) {
+  const { params } = route;
   const given = params?.deliveryMethods;
   const [list, setList] = useState<DeliveryMethodRecord[]>(() => given ?? []);
   const [touched, setTouched] = useState(false);

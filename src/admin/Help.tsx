@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
@@ -6,15 +6,17 @@ import { supportSettings } from '../config/supportSettings';
 import { deviceInfo } from '../platform/device';
 import { openLink } from '../sales/orders/openLink';
 import { supportChatLink, supportMailLink } from './account/supportLinks';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 const rows = [
   { id: 'mail', title: 'Mail Support', link: () => supportMailLink(supportSettings, deviceInfo) },
   { id: 'whatsApp', title: 'Chat on WhatsApp', link: () => supportChatLink(settings.whatsAppOrigin, supportSettings, deviceInfo) },
 ];
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Help'>;
+
 /** The support contacts. */
-export function Help() {
-  const navigation = useNavigation();
+export function Help({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ title: 'Help' }), [navigation]);
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { User } from '../api/User';
@@ -7,6 +7,7 @@ import { errorNameAndMessage } from '../components/errorText';
 import { Alert } from '../platform/alerts';
 import { CameraCodeReader, type CodeRead } from '../platform/camera';
 import scanFrame from '../res/scan-qr.png';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export interface OpenWebParams {
   storeId: string;
@@ -17,10 +18,11 @@ function storeIdParam(params: unknown): string {
   return typeof storeId === 'string' ? storeId : '';
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'OpenWeb'>;
+
 /** The phone's half of the web sign-in: reads the page's QR code and signs its session. */
-export function OpenWeb() {
-  const navigation = useNavigation();
-  const storeId = storeIdParam(useRoute().params);
+export function OpenWeb({ navigation, route }: Props) {
+  const storeId = storeIdParam(route.params);
   // Decided at the read itself: a code held in view is read many times.
   const taken = useRef(false);
   const [signingIn, setSigningIn] = useState(false);

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Store, StoreStatusTypes } from '../api/Store';
 import Dastrel from '../api/Dastrel';
@@ -23,9 +22,10 @@ const SWITCHABLE: ReadonlySet<StoreStatus> = new Set(['offline', 'online', 'draf
 const statusText = (status: string | undefined): string =>
   status && Object.hasOwn(StoreStatusTypes, status) ? StoreStatusTypes[status as StoreStatus] : '';
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'SettingsView'>;
+
 /** How this device is linked, the store's online switch, and leaving the store. */
-export function SettingsView() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+export function SettingsView({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const device = useAppSelector((state) => state.settings?.device);
   const store = useAppSelector((state) => state.store ?? null);

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Settlements as SettlementsApi, type PageCursor, type WithId } from '../api';
@@ -31,9 +30,10 @@ function SettlementRow({ settlement, onPress }: { settlement: WithId<SettlementR
   );
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Settlements'>;
+
 /** The store's settlements, newest first, a page at a time. */
-export function Settlements() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+export function Settlements({ navigation }: Props) {
   const appStore = useAppStore();
   const [list, setList] = useState<Array<WithId<SettlementRecord>>>([]);
   const [cursor, setCursor] = useState<PageCursor | null>(null);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { captureViewAsBase64Png } from '../platform/snapshot';
@@ -9,12 +9,14 @@ import { useAppSelector } from '../state/hooks';
 import { storeLink } from './storeSettings/storeLink';
 import { namedErrorText } from '../components/errorText';
 import { log } from '../platform/log';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type ShowQRCodeParams = undefined;
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'ShowQRCode'>;
+
 /** The store's card to print or share: logo, name and a QR code of its public link. */
-export function ShowQRCode() {
-  const navigation = useNavigation();
+export function ShowQRCode({ navigation }: Props) {
   const store = useAppSelector((state) => state.store ?? null);
   const { width } = useWindowDimensions();
   const side = width * 0.7;

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep, isEqual } from 'lodash-es';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -35,10 +34,11 @@ const ADDRESS_FIELDS: Array<[keyof AddressRecord, string]> = [
   ['country', 'Country'],
 ];
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'StoreDetail'>;
+
 /** Edits the store's public details and hands the whole store back to the opener, which saves it. */
-export function StoreDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const { store: given, onUpdateStore } = useRoute<RouteProp<DashboardStackParamList, 'StoreDetail'>>().params ?? {};
+export function StoreDetail({ navigation, route }: Props) {
+  const { store: given, onUpdateStore } = route.params ?? {};
   const [store, setStore] = useState<StoreRecord>(() => cloneDeep(given ?? ({} as StoreRecord)));
   // Hidden until the first change; from then on shown exactly while the store differs from the given one.
   const [changed, setChanged] = useState(false);

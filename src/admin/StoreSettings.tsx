@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,12 +24,13 @@ function Line() {
   return <View style={styles.line} />;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'StoreSettings'>;
+
 /**
  * The store's back office. It keeps an edited copy of the store, hands each
  * editor its part and saves when an editor hands back its result.
  */
-export function StoreSettings() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+export function StoreSettings({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
   const savedStore = (): StoreRecord | null => appStore.getState().store ?? null;

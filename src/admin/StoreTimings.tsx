@@ -1,4 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { isEqual } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { HeaderTextButton } from '../components/HeaderTextButton';
 import { useCallOnce } from '../components/useCallOnce';
 import { TimePicker } from '../platform/time/TimePicker';
 import { ALL_DAY, DEFAULT_TIMINGS, numberFromTime, shownTime, timeFromNumber } from './timings/timeOfDay';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 export interface StoreTimingsParams {
   timings?: TimingsRecord;
@@ -18,10 +17,11 @@ type Which = 'open' | 'close';
 
 const isAllDay = (timings: TimingsRecord) => timings.open === ALL_DAY.open && timings.close === ALL_DAY.close;
 
+type Props = SharedScreenProps<{ StoreTimings: StoreTimingsParams }, 'StoreTimings'>;
+
 /** The store's opening and closing time for every day, or open all day; hands the hours back at "Save". */
-export function StoreTimings() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'StoreTimings'>>();
+export function StoreTimings({ navigation, route }: Props) {
+  const { params } = route;
   const given = params?.timings;
   const [timings, setTimings] = useState<TimingsRecord>(() => (given ? { ...given } : { ...DEFAULT_TIMINGS }));
   const [openAllDay, setOpenAllDay] = useState(() => isAllDay(timings));

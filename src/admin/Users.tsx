@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,10 +19,11 @@ function Line() {
   return <View style={styles.line} />;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Users'>;
+
 /** The store's members with their roles; edits a copy that the opener saves. */
-export function Users() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const params = useRoute<RouteProp<DashboardStackParamList, 'Users'>>().params ?? {};
+export function Users({ navigation, route }: Props) {
+  const params = route.params ?? {};
   const [users, setUsers] = useState<StoreMember[]>(() => cloneDeep(params.users ?? []));
   const uid = Dastrel.getUserId();
   const current = users.find((member) => member.uid === uid);

@@ -1,4 +1,3 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import Dastrel from '../api/Dastrel';
 import { User } from '../api/User';
@@ -7,13 +6,14 @@ import { clearSessionData } from '../state/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import type { AppSwitchParamList } from './AppSwitch';
 import { failureAsJson } from './failureAsJson';
+import type { SwitchScreenProps } from './navigation/createSwitchNavigator';
 import { createSessionRouter } from './session/createSessionRouter';
 import { linkedStoreIdOf } from './session/routeForSession';
 import { SessionRetryContext } from './session/SessionRetryContext';
 import { SessionSwitch } from './SessionSwitch';
 
 /** Session routing: follows the sign-in, the user's store roles and the device link. */
-export function App({ navigation }: { navigation: NavigationProp<AppSwitchParamList, 'App'> }) {
+export function App({ navigation }: SwitchScreenProps<AppSwitchParamList, 'App'>) {
   const dispatch = useAppDispatch();
   const state = useAppStore();
   const linkedStoreId = useAppSelector((root) => linkedStoreIdOf(root.settings?.device));

@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { LazyAddAddress } from '../admin/LazyAddAddress';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { dashboardRouteNames, type DashboardRouteName, type DashboardStackParamList } from './dashboardRoutes';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import type { StackScreens } from './navigation/StackScreens';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
 
 /** The screens built so far; every other route shows its placeholder. */
-const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
+const screens: Partial<StackScreens<DashboardStackParamList>> = {
   Home: DashboardScreen,
   Products: lazyScreen(() => import('../products/Products').then((module) => ({ default: module.Products }))),
   ProductDetail: lazyScreen(() => import('../products/ProductDetail').then((module) => ({ default: module.ProductDetail }))),
@@ -54,6 +55,17 @@ const screens: Partial<Record<DashboardRouteName, ComponentType>> = {
   Confirmation: lazyScreen(() => import('../sales/PlaceholderScreens').then((module) => ({ default: module.Confirmation }))),
 };
 
+function screenOf<Route extends DashboardRouteName>(name: Route) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={screens[name] ?? Placeholder}
+      options={name === 'Confirmation' ? { headerShown: false } : undefined}
+    />
+  );
+}
+
 // The dashboard's own title is a blank, which would make a poor name for the back control.
 const screenOptions = { headerBackTitle: 'Back' };
 
@@ -63,14 +75,7 @@ export default function DashboardStack() {
   useEffect(() => preloadLazyScreens(Object.values(screens)), []);
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      {dashboardRouteNames.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name] ?? Placeholder}
-          options={name === 'Confirmation' ? { headerShown: false } : undefined}
-        />
-      ))}
+      {dashboardRouteNames.map(screenOf)}
     </Stack.Navigator>
   );
 }

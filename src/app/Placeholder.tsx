@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Stands for a screen not built yet: shows the name of the route it was opened by. */
-export function Placeholder() {
-  const { name } = useRoute();
+export function Placeholder({ route: { name } }: { route: { name: string } }) {
   return (
     <View style={styles.page} testID="placeholder">
       <Text style={styles.name}>{name}</Text>

@@ -14,9 +14,12 @@ import type { StoreTimingsParams } from '../admin/StoreTimings';
 import type { TaxesParams } from '../admin/Taxes';
 import type { UsersParams } from '../admin/Users';
 import type { SelectItemListParams } from '../components/SelectItemList';
+import type { AddCategoryParams } from '../products/AddCategory';
+import type { AddProductParams } from '../products/AddProduct';
 import type { CategoriesParams } from '../products/Categories';
 import type { AddInventoryParams } from '../products/inventory/AddInventory';
 import type { InventoryParams } from '../products/inventory/InventoryScreen';
+import type { ProductDetailParams } from '../products/ProductDetail';
 import type { SearchImageParams } from '../products/SearchImage';
 import type { AddStockParams } from '../products/StockDetailsForm';
 import type { AcceptPaymentParams } from '../sales/acceptPayment/acceptPaymentParams';
@@ -74,25 +77,22 @@ export const dashboardRouteNames = [
 
 export type DashboardRouteName = (typeof dashboardRouteNames)[number];
 
-/**
- * What each route is opened with, as its screen reads it. Parameters that come
- * from outside the app's own calls are typed `unknown` and checked by the screen.
- */
+/** What each route is opened with, as its screen reads it; each screen's own type where it has one. */
 export type DashboardStackParamList = {
   Home: undefined;
   Account: undefined;
   Help: undefined;
   About: undefined;
   Products: undefined;
-  AddProduct: { productId?: unknown } | undefined;
-  ProductDetail: { productId?: unknown } | undefined;
+  AddProduct: AddProductParams;
+  ProductDetail: ProductDetailParams;
   SearchImage: SearchImageParams;
   Categories: CategoriesParams;
-  AddCategory: { categoryId?: unknown } | undefined;
+  AddCategory: AddCategoryParams;
   AddStock: AddStockParams | undefined;
   AddListing: undefined;
   UploadProducts: undefined;
-  Inventory: InventoryParams | undefined;
+  Inventory: InventoryParams;
   AddInventory: AddInventoryParams | undefined;
   NewSale: NewSaleParams;
   AddItems: AddItemsParams | undefined;

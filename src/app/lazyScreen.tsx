@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 import { View } from 'react-native';
 
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
@@ -7,7 +7,7 @@ const preloaders = new WeakMap<object, () => Promise<unknown>>();
  * A screen whose code loads when it is first shown, so the first page carries less script.
  * Once its code is in (shown before, or fetched by `preloadLazyScreens`), it renders at once.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): ComponentType<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): FunctionComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let pending: Promise<{ default: ComponentType<Props> }> | undefined;
   const loadOnce = () =>

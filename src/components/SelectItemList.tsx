@@ -1,6 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DashboardStackParamList } from '../app/dashboardRoutes';
+import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
 
 /** A row: `title` at the left, `value` at the right; other members travel along untouched. */
 export interface SelectItemRow {
@@ -24,10 +23,11 @@ function Line() {
   return <View style={styles.line} />;
 }
 
+type Props = SharedScreenProps<{ SelectItemList: SelectItemListParams }, 'SelectItemList'>;
+
 /** Lists the rows it is opened with; a tap hands the row back and closes the screen. */
-export function SelectItemList() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SelectItemList'>>();
+export function SelectItemList({ navigation, route }: Props) {
+  const { params } = route;
   const { title, list, onSelectItem } = params;
 
   const select = (row: SelectItemRow, index: number) => {

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Category } from '../api';
@@ -20,15 +20,18 @@ type CategoryDraft = Partial<ProductCategory>;
 
 const PICTURE_SIZE = 128;
 
+export type AddCategoryParams = { categoryId?: string } | undefined;
+
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddCategory'>;
+
 /** Adds a product category, or edits the one named by `categoryId`. */
-export function AddCategory() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddCategory'>>();
+export function AddCategory({ navigation, route }: Props) {
+  const categoryId = route.params?.categoryId;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories);
   const dispatch = useAppDispatch();
   const [record, setRecord] = useState<CategoryDraft | undefined>(() =>
-    typeof params?.categoryId === 'string' ? categories?.find((category) => category.id === params.categoryId) : undefined,
+    categoryId !== undefined ? categories?.find((category) => category.id === categoryId) : undefined,
   );
   const [busy, setBusy] = useState(false);
   const setMember = <K extends keyof CategoryDraft>(key: K, value: CategoryDraft[K]) => setRecord((current) => ({ ...current, [key]: value }));

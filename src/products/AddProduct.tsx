@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -31,11 +30,13 @@ export { getFileUrls } from '../api/productPictures';
 
 const WEIGHT_LABELS = Listing.WeightUnits.map((unit) => Listing.WeightUnitTypes[unit]);
 
+export type AddProductParams = { productId?: string } | undefined;
+
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddProduct'>;
+
 /** Adds a product to the store, or edits one: its description, measures, barcode, pictures and, when adding, its stock. */
-export function AddProduct() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'AddProduct'>>();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddProduct'>>();
-  const productId = typeof params?.productId === 'string' ? params.productId : undefined;
+export function AddProduct({ navigation, route }: Props) {
+  const productId = route.params?.productId;
   const products = useAppSelector(loadedProducts);
   // The mode is settled once: a product found in the list is edited, anything else is added.
   const [loaded] = useState<ProductRecord | undefined>(() => {

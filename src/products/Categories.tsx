@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Category } from '../api';
@@ -31,11 +30,12 @@ export function CategoryPicture({ uri, size }: { uri: string | null | undefined;
   return <Image source={{ uri: displayUri(uri) }} resizeMode="contain" style={box} aria-label="Category picture" />;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Categories'>;
+
 /** The store's product categories; with `onSelectCategory`, a picker that hands the tapped one back. */
-export function Categories() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'Categories'>>();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'Categories'>>();
-  const onSelectCategory = typeof params?.onSelectCategory === 'function' ? params.onSelectCategory : undefined;
+export function Categories({ navigation, route }: Props) {
+  const { params } = route;
+  const onSelectCategory = params?.onSelectCategory;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const categories = useAppSelector((state) => state.store?.productCategories ?? NO_CATEGORIES);
   const dispatch = useAppDispatch();

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StockDetails } from '../../common/types/StockDetails';
@@ -11,11 +10,15 @@ import { BusyScreen } from './ui/BusyScreen';
 import { Button } from '../components/Button';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
+export interface ProductDetailParams {
+  productId: string;
+}
+
+type Props = NativeStackScreenProps<DashboardStackParamList, 'ProductDetail'>;
+
 /** One product of the store, leading to its form and to its live stock. */
-export function ProductDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'ProductDetail'>>();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'ProductDetail'>>();
-  const productId = typeof params?.productId === 'string' ? params.productId : '';
+export function ProductDetail({ navigation, route }: Props) {
+  const { productId } = route.params;
   const product = useAppSelector((state) => loadedProducts(state).find((entry) => entry.id === productId));
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../common/types/ProductRecord';
@@ -15,7 +14,7 @@ import { useProductStatus } from './useProductStatus';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** The routes the products list opens. */
-type Navigation = NativeStackNavigationProp<DashboardStackParamList, 'Products'>;
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Products'>;
 
 function HeaderButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -25,7 +24,7 @@ function HeaderButton({ title, onPress }: { title: string; onPress: () => void }
   );
 }
 
-function HeaderButtons({ navigation }: { navigation: Navigation }) {
+function HeaderButtons({ navigation }: Pick<Props, 'navigation'>) {
   return (
     <View style={styles.headerButtons}>
       {Platform.OS === 'web' ? (
@@ -46,8 +45,7 @@ function ListFooter({ loadingMore, onPressShowMore }: { loadingMore: boolean; on
 }
 
 /** The store's products, page by page, with search, scanning and status changes. */
-export function Products() {
-  const navigation = useNavigation<Navigation>();
+export function Products({ navigation }: Props) {
   const products = useAppSelector(loadedProducts);
   const pages = useProductPages();
   const status = useProductStatus();

@@ -1,16 +1,17 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ImageRecord } from '../../common/types/ImageRecord';
 import { findPictures } from './searchImage/findPictures';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: unknown } | undefined;
+export type SearchImageParams = { onSelectImage?: (record: ImageRecord) => void; defaultSearchText?: string } | undefined;
+
+type Props = NativeStackScreenProps<DashboardStackParamList, 'SearchImage'>;
 
 /** Pictures of the shared library found by name or barcode, or a pasted link, to hand back to the product form. */
-export function SearchImage() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'SearchImage'>>();
+export function SearchImage({ navigation, route }: Props) {
+  const { params } = route;
   const [pictures, setPictures] = useState<ImageRecord[]>([]);
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
@@ -25,7 +26,7 @@ export function SearchImage() {
   useLayoutEffect(() => navigation.setOptions({ title: 'Search Image' }), [navigation]);
 
   useEffect(() => {
-    const given = typeof params?.defaultSearchText === 'string' ? params.defaultSearchText : '';
+    const given = params?.defaultSearchText ?? '';
     if (given === '') return;
     setText(given);
     void search(given);
@@ -34,7 +35,7 @@ export function SearchImage() {
   }, []);
 
   const choose = (record: ImageRecord) => {
-    if (typeof params?.onSelectImage === 'function') params.onSelectImage(record);
+    params?.onSelectImage?.(record);
     navigation.goBack();
   };
 

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -101,12 +101,13 @@ export function StockDetailsForm({ inventory, onChangeStockDetails, onPressSave 
   );
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddStock'>;
+
 /** The route `AddStock`: edits a copy of the product's stock and hands it back. */
-export function AddStock() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddStock'>>();
+export function AddStock({ navigation, route }: Props) {
+  const { params } = route;
   const [busy, setBusy] = useState(false);
-  const onSaveStockDetails = typeof params?.onSaveStockDetails === 'function' ? params.onSaveStockDetails : undefined;
+  const onSaveStockDetails = params?.onSaveStockDetails;
 
   const save = async (stock: StockDetails | undefined) => {
     setBusy(true);

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PaymentMethodRecord } from '../../common/types/PaymentMethodRecord';
@@ -14,10 +13,11 @@ import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 export type { AcceptPaymentParams } from './acceptPayment/acceptPaymentParams';
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AcceptPayment'>;
+
 /** Records how an order was paid at the counter; it takes no money itself. */
-export function AcceptPayment() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList, 'AcceptPayment'>>();
-  const { order, onPaymentSuccessful } = useRoute<RouteProp<DashboardStackParamList, 'AcceptPayment'>>().params;
+export function AcceptPayment({ navigation, route }: Props) {
+  const { order, onPaymentSuccessful } = route.params;
   const dispatch = useAppDispatch();
   const methods = useOfflinePaymentMethods();
   const [chosen, setChosen] = useState<PaymentMethodRecord | null>(null);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ProductRecord } from '../../common/types/ProductRecord';
@@ -30,10 +30,11 @@ function ScanPrompt({ onPressScan }: { onPressScan: () => void }) {
   );
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddItems'>;
+
 /** Finds one of the store's products by name or barcode and hands it to the sale. */
-export function AddItems() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<DashboardStackParamList, 'AddItems'>>();
+export function AddItems({ navigation, route }: Props) {
+  const { params } = route;
   const products = useAppSelector(loadedProducts);
   const storeId = useAppSelector((state) => state.store?.id);
   const search = useItemSearch(products, storeId);

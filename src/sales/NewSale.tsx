@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Order } from '../api';
@@ -14,13 +13,12 @@ import { CustomerField } from './newSale/CustomerField';
 import type { SaleCustomer } from './newSale/customerField';
 import { SaleLineRow } from './newSale/SaleLineRow';
 import { setLineDiscount, stepLine } from '../api/order/saleLines';
-import type { SaleRoutes } from './newSale/saleRoutes';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 import { useCustomerLookup } from './newSale/useCustomerLookup';
 import { useSaleOrder } from './newSale/useSaleOrder';
 import { useStoreSale } from './newSale/useStoreSale';
 
 export type NewSaleParams = undefined;
-export type { SaleRoutes } from './newSale/saleRoutes';
 
 function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -49,9 +47,10 @@ function withCustomer(order: OrderRecord, customer: SaleCustomer | undefined): O
 
 const keyOfLine = (line: OrderLine) => line.id;
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'NewSale'>;
+
 /** The till: a sale built line by line, stored as a completed, unpaid counter order. */
-export function NewSale() {
-  const navigation = useNavigation<NativeStackNavigationProp<SaleRoutes, 'NewSale'>>();
+export function NewSale({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const linkedStore = useAppSelector((state) => state.store);
   const [order, sale] = useSaleOrder(() => Order.createOfflineOrder(linkedStore));

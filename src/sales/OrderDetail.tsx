@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { chooseTravelMode } from './orderDetail/chooseTravelMode';
@@ -11,10 +10,11 @@ export interface OrderDetailParams {
   orderId: string;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'OrderDetail'>;
+
 /** One order as the list holds it, refreshed whenever the list changes. */
-export function OrderDetail() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const { orderId } = useRoute<RouteProp<DashboardStackParamList, 'OrderDetail'>>().params;
+export function OrderDetail({ navigation, route }: Props) {
+  const { orderId } = route.params;
   const order = useAppSelector((state) => state.orders.find((entry) => entry.id === orderId));
 
   return (

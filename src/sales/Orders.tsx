@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord, OrderStatus } from '../../common/types/OrderRecord';
@@ -27,9 +26,10 @@ function SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Orders'>;
+
 /** The store's orders, newest first, with the step each one is waiting for. */
-export function Orders() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+export function Orders({ navigation }: Props) {
   const orders = useAppSelector((state) => state.orders);
   const list = useOrdersList();
   const steps = useRowSteps();

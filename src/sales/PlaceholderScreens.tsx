@@ -1,5 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
 /** Sales screens that carry no function yet: fixed views without data. */
 function FixedText({ text }: { text: string }) {
@@ -22,9 +24,10 @@ export function Drafts() {
   return <FixedText text=" Drafts " />;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Confirmation'>;
+
 /** The order-completed screen; "Done" returns to the tile grid from any depth. */
-export function Confirmation() {
-  const navigation = useNavigation();
+export function Confirmation({ navigation }: Props) {
   return (
     <View style={[styles.page, styles.centred]}>
       <Text style={styles.heading} role="heading">

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord } from '../../common/types/OrderRecord';
@@ -17,10 +17,11 @@ export interface StartOrderParams {
   orderId: string;
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'StartOrder'>;
+
 /** Picking an accepted order: the units found for each line, then "ORDER READY". */
-export function StartOrder() {
-  const navigation = useNavigation();
-  const { orderId } = useRoute<RouteProp<DashboardStackParamList, 'StartOrder'>>().params;
+export function StartOrder({ navigation, route }: Props) {
+  const { orderId } = route.params;
   const held = useAppSelector((state) => state.orders.find((order) => order.id === orderId));
   // Taken once: later changes of the order in the list do not reach what is being picked.
   const [picked, setPicked] = useState(() => (held ? startPicking(held) : undefined));

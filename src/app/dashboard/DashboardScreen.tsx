@@ -1,5 +1,5 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SoundPlayer } from '../../components/SoundPlayer';
@@ -14,15 +14,14 @@ import { DashboardTile } from './DashboardTile';
 import { startPushAlarm } from './startPushAlarm';
 import { syncDeviceToken } from './syncDeviceToken';
 
-type Navigation = NativeStackNavigationProp<DashboardStackParamList, 'Home'>;
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Home'>;
 
 const alarm = new SoundPlayer();
 const ONLINE_GREEN = '#2ac930';
 const doNothing = () => {};
 
 /** The linked store's home: its online state in the header and a tile for each main screen. */
-export function DashboardScreen() {
-  const navigation = useNavigation<Navigation>();
+export function DashboardScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const state = useAppStore();
   // The header shows the store as it was when the dashboard opened.

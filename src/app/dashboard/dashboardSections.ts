@@ -1,4 +1,7 @@
-import type { DashboardRouteName } from '../dashboardRoutes';
+import type { DashboardRouteName, DashboardStackParamList } from '../dashboardRoutes';
+
+/** The routes a tile can open: those that need no parameters. */
+type TileRoute = { [Route in DashboardRouteName]: undefined extends DashboardStackParamList[Route] ? Route : never }[DashboardRouteName];
 
 export type IconSet = 'simple-line-icon' | 'material-community' | 'entypo' | 'octicon';
 
@@ -8,7 +11,7 @@ export interface DashboardTile {
   background: string;
   /** `type` absent: the standard material icons. */
   icon: { color: string; name: string; type?: IconSet };
-  screen: DashboardRouteName;
+  screen: TileRoute;
 }
 
 export interface DashboardSection {

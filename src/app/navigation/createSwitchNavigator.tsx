@@ -8,6 +8,7 @@ import {
   type EventMapBase,
   type NavigationProp,
   type ParamListBase,
+  type RouteProp,
   type TabActionHelpers,
   type TabNavigationState,
   type TabRouterOptions,
@@ -81,6 +82,12 @@ export type SwitchTypeBag<ParamList extends ParamListBase> = {
   EventMap: EventMapBase;
   NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName> };
   Navigator: typeof SwitchNavigator;
+};
+
+/** What a switch navigator hands each of its screens. */
+export type SwitchScreenProps<ParamList extends ParamListBase, RouteName extends keyof ParamList = keyof ParamList> = {
+  navigation: NavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
 };
 
 export function createSwitchNavigator<const ParamList extends ParamListBase>(): TypedNavigator<SwitchTypeBag<ParamList>> {

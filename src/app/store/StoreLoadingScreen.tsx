@@ -1,4 +1,3 @@
-import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Alert } from '../../platform/alerts';
@@ -6,12 +5,13 @@ import { getDeviceDetails, getStoreDetails } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { failureAsJson } from '../failureAsJson';
 import { LogoPage } from '../LogoPage';
+import type { SwitchScreenProps } from '../navigation/createSwitchNavigator';
 import { loadLinkedStore, storeLoadFailureMessage } from './loadLinkedStore';
 import type { StoreSwitchParamList } from './StoreSwitchParamList';
 import { log } from '../../platform/log';
 
 /** Loads the linked device and its store each time the store is entered, then opens its dashboard or setup. */
-export function StoreLoadingScreen({ navigation }: { navigation: NavigationProp<StoreSwitchParamList, 'Root'> }) {
+export function StoreLoadingScreen({ navigation }: SwitchScreenProps<StoreSwitchParamList, 'Root'>) {
   const dispatch = useAppDispatch();
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep, pick } from 'lodash-es';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,12 +11,16 @@ import { unlinkThisDevice, updateStore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { hasSetupField, setupEntries, type SetupField } from './setupEntries';
 import type { SetupStackParamList } from './SetupStackParamList';
+import type { SwitchScreenProps } from '../../app/navigation/createSwitchNavigator';
+import type { StoreSwitchParamList } from '../../app/store/StoreSwitchParamList';
 import { errorText } from '../../components/errorText';
 import { log } from '../../platform/log';
 
+// Completing goes back to the store switch's loading route, which opens the dashboard.
+type Props = CompositeScreenProps<NativeStackScreenProps<SetupStackParamList, 'Setup'>, SwitchScreenProps<StoreSwitchParamList, 'Setup'>>;
+
 /** What the store still lacks before its dashboard opens; each entry opens the editor that sets it. */
-export function Setup() {
-  const navigation = useNavigation<NativeStackNavigationProp<SetupStackParamList, 'Setup'>>();
+export function Setup({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppSelector((state) => state.store);
   const [working, setWorking] = useState<StoreRecord | null>(() => cloneDeep(store));

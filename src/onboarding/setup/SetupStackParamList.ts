@@ -9,6 +9,4 @@ export type SetupStackParamList = {
   DeliveryMethod: DeliveryMethodParams;
   StoreTimings: StoreTimingsParams;
   AddAddress: AddAddressParams;
-  /** The store switch's loading route, reached from inside the stack. */
-  Root: undefined;
 };

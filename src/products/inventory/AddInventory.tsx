@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DashboardStackParamList } from '../../app/dashboardRoutes';
@@ -34,10 +34,11 @@ function CheckBox({ title, checked, onPress }: { title: string; checked: boolean
   );
 }
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'AddInventory'>;
+
 /** The form of a new stock entry, or of one being edited. */
-export function AddInventory() {
-  const navigation = useNavigation();
-  const { onPressDone, editingInventory } = useRoute<RouteProp<DashboardStackParamList, 'AddInventory'>>().params ?? {};
+export function AddInventory({ navigation, route }: Props) {
+  const { onPressDone, editingInventory } = route.params ?? {};
   const [entry, setEntry] = useState<Draft>(() => editingInventory ?? {});
   const [loading, setLoading] = useState(false);
   const set = <K extends keyof Draft>(member: K, value: Draft[K]) => setEntry((current) => ({ ...current, [member]: value }));

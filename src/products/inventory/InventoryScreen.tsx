@@ -1,5 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Inventory } from '../../api';
@@ -20,10 +19,11 @@ export interface InventoryParams {
 
 const ACTIONS = ['Make Stock Live', 'Delete Stock', 'Edit Stock', 'Cancel'];
 
+type Props = NativeStackScreenProps<DashboardStackParamList, 'Inventory'>;
+
 /** A product's stock entries, the live one first. */
-export function InventoryScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const { productId, onAddInventoryToLog, onDeleteInventoryLog } = (useRoute().params ?? {}) as InventoryParams;
+export function InventoryScreen({ navigation, route }: Props) {
+  const { productId, onAddInventoryToLog, onDeleteInventoryLog } = route.params;
   const storeId = useAppSelector((state) => state.store?.id ?? '');
   const product = useAppSelector((state) => state.products.find((entry) => entry.id === productId));
   const live = product?.inventory as InventoryLogEntry | undefined;

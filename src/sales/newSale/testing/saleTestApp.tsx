@@ -9,9 +9,9 @@ import { createAppStore, type AppStore } from '../../../state/createAppStore';
 import { setStoreDetails } from '../../../state/store/storeReducer';
 import { promisedStorage } from '../../../state/testing/promisedStorage';
 import { pickedItem } from '../../addItems/pickedItem';
-import type { SaleRoutes } from '../saleRoutes';
+import type { DashboardStackParamList } from '../../../app/dashboardRoutes';
 
-type Routes = SaleRoutes & { Home: undefined };
+type Routes = Pick<DashboardStackParamList, 'Home' | 'NewSale' | 'AddItems' | 'AcceptPayment'>;
 
 /** A state container with the store loaded, as on a linked device. */
 export function saleTestApp(store: StoreRecord): AppStore {

@@ -1,9 +1,8 @@
-import { NavigationContainer, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import type { OrderRecord } from '../../../../common/types/OrderRecord';
 import type { DeviceRecord, StoreRecord } from '../../../../common/types/StoreRecord';
 import { AlertHost } from '../../../platform/alerts';
 import { MemoryStorage } from '../../../platform/backend/auth/testing/MemoryStorage';
@@ -15,29 +14,23 @@ import { setDevice } from '../../../state/settings/settingsReducer';
 import { setStoreDetails } from '../../../state/store/storeReducer';
 import { promisedStorage } from '../../../state/testing/promisedStorage';
 import { SettingsView } from '../../../admin/SettingsView';
+import type { DashboardStackParamList } from '../../../app/dashboardRoutes';
 import { OrderDetail } from '../../OrderDetail';
 import { Orders } from '../../Orders';
 import { StartOrder } from '../../StartOrder';
 
-type Routes = {
-  Beneath: undefined;
-  Orders: undefined;
-  StartOrder: { orderId: string };
-  OrderDetail: { orderId: string };
-  AcceptPayment: { order: OrderRecord; onPaymentSuccessful: () => void };
-  SettingsView: undefined;
-};
+type Routes = Pick<DashboardStackParamList, 'Orders' | 'StartOrder' | 'OrderDetail' | 'AcceptPayment' | 'SettingsView'> & { Beneath: undefined };
 
 const Stack = createNativeStackNavigator<Routes>();
 
 /** Stands in for the payment screen: "Pay cash" records a cash payment and goes back. */
-function AcceptPaymentStub() {
-  const { order, onPaymentSuccessful } = useRoute<RouteProp<Routes, 'AcceptPayment'>>().params;
+function AcceptPaymentStub({ navigation, route }: NativeStackScreenProps<Routes, 'AcceptPayment'>) {
+  const { order, onPaymentSuccessful } = route.params;
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const pay = async () => {
-    await dispatch(completePayment(order, { id: 'cash', name: 'Cash' }));
-    onPaymentSuccessful();
+    const cash = { id: 'cash', name: 'Cash' };
+    await dispatch(completePayment(order, cash));
+    onPaymentSuccessful?.(cash);
     navigation.goBack();
   };
   return (
