@@ -5,6 +5,7 @@ import { AddProduct } from './AddProduct';
 import { renderInStack } from './testing/renderInStack';
 import { withProductsStore } from './testing/withProductsStore';
 import { setLogQuiet } from '../platform/log';
+import { openerOf, pressOpen } from '../test/Opener';
 
 vi.mock('../components/SoundPlayer', () => ({ SoundPlayer: class { playBeep() {} } }));
 
@@ -17,7 +18,9 @@ beforeEach(() => {
 
 function openForm() {
   const store = backend.appStore();
-  renderInStack(store, { AddProduct }, ['Categories', 'SearchImage']);
+  // A saved form goes back, so something must be under it.
+  renderInStack(store, { Opener: openerOf('AddProduct', {}), AddProduct }, ['Categories', 'SearchImage']);
+  pressOpen();
   return store;
 }
 
@@ -45,7 +48,7 @@ describe('saving the product form', () => {
     expect(await storedProducts()).toEqual([]);
   });
 
-  it('takes no second press while a save runs', async () => {
+  it('takes no second press while a save runs, and goes back once saved', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const original = Store.addProduct;
@@ -62,6 +65,7 @@ describe('saving the product form', () => {
     await act(async () => release());
     await waitFor(() => expect(store.getState().products).toHaveLength(1));
     expect(add).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SAVE＋' })).toBeNull());
   });
 
   it('stores the same product again, not a second one, when a save is retried after its pictures failed', async () => {
