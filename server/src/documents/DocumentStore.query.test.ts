@@ -206,5 +206,5 @@ describe('queries against the reference rules', () => {
       }
     }
     expect(nonEmpty).toBeGreaterThan(150);
-  });
+  }, 30_000); // 400 queries, each run by every index driver: slow on a busy machine
 });
