@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ProductCategory } from '../common/types/ProductCategory';
 import type { ProductRecord } from '../common/types/ProductRecord';
 import { GeoPoint } from '../server/src/documents/values';
@@ -8,35 +8,36 @@ import { placeOrder } from '../server/src/seed/placeOrder';
 import { seedSettings } from '../server/src/seed/settingsSeed';
 import { answer, button, dialog, eventually, field, pickPicture, pngFile, pngSize, storedDocument, storedFile, storedProducts } from './catalogue';
 import { openNewSale, pickBySearch, stepUp } from './counterSale';
-import { startHarness, type Harness } from './harness';
+import type { Harness } from './harness';
 import { seedTarget } from './ordersSeed';
 import { openSignedIn, seedStore } from './storeSession';
+import { withHarness } from './withHarness';
+
+/** The payment methods, the picture library and a new store with nothing in it yet; gives the store's id. */
+async function seedNewStore(harness: Harness): Promise<string> {
+  seedSettings(harness.server.documents);
+  await seedPictureLibrary(harness.server.documents, seedTarget(harness));
+  return seedStore(harness, { name: 'Fresh Mart' });
+}
 
 describe('the catalogue of a new store', () => {
-  let harness: Harness;
-  let storeId: string;
+  const fixture = withHarness(seedNewStore);
   let page: Page;
   const pageErrors: string[] = [];
-  const storePath = () => `stores/${storeId}`;
-  const product = (id: string) => storedDocument<ProductRecord>(harness, `${storePath()}/products/${id}`);
-  const productNamed = (name: string) => storedProducts(harness, storeId).find((entry) => entry.name === name) as ProductRecord | undefined;
-  const categories = () => storedDocument<{ productCategories?: ProductCategory[] }>(harness, storePath())?.productCategories ?? [];
+  const storePath = () => `stores/${fixture.world}`;
+  const product = (id: string) => storedDocument<ProductRecord>(fixture.harness, `${storePath()}/products/${id}`);
+  const productNamed = (name: string) => storedProducts(fixture.harness, fixture.world).find((entry) => entry.name === name) as ProductRecord | undefined;
+  const categories = () => storedDocument<{ productCategories?: ProductCategory[] }>(fixture.harness, storePath())?.productCategories ?? [];
 
   beforeAll(async () => {
-    harness = await startHarness();
-    seedSettings(harness.server.documents);
-    await seedPictureLibrary(harness.server.documents, seedTarget(harness));
-    storeId = seedStore(harness, { name: 'Fresh Mart' });
-    ({ page } = await openSignedIn(harness, { roles: [{ id: storeId, name: 'Fresh Mart', role: 'owner' }], linkedStoreId: storeId }));
+    const storeId = fixture.world;
+    ({ page } = await openSignedIn(fixture.harness, { roles: [{ id: storeId, name: 'Fresh Mart', role: 'owner' }], linkedStoreId: storeId }));
+    fixture.keep(page);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await button(page, 'PRODUCTS').waitFor();
   });
   afterEach(() => {
     expect(pageErrors.splice(0)).toEqual([]);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await harness?.close();
   });
 
   // The linked device opens the dashboard again.
@@ -71,7 +72,7 @@ describe('the catalogue of a new store', () => {
     const renamed = await eventually(categories, (list) => list[0]?.name === 'Lentils', 'the renamed category');
     expect(renamed[0]).toMatchObject({ id: pulses!.id, name: 'Lentils' });
     const picturePath = `${storePath()}/categories/${pulses!.id}/thumbnail.png`;
-    expect(storedFile(harness, picturePath)).toMatchObject({ contentType: 'image/png' });
+    expect(storedFile(fixture.harness, picturePath)).toMatchObject({ contentType: 'image/png' });
     await expect(pngSize(renamed[0]!.thumbnail!)).resolves.toEqual([128, 128]);
 
     // Spices with a picture too, so that deleting it deletes its file.
@@ -80,12 +81,12 @@ describe('the catalogue of a new store', () => {
     await button(page, 'Category Picture').getByLabel('Category picture', { exact: true }).waitFor();
     await button(page, 'SAVE').click();
     const spicesPicture = `${storePath()}/categories/${spices!.id}/thumbnail.png`;
-    await eventually(() => storedFile(harness, spicesPicture), Boolean, 'the spices picture');
+    await eventually(() => storedFile(fixture.harness, spicesPicture), Boolean, 'the spices picture');
     await button(page, 'Delete Spices').click();
     await answer(page, 'Confirmation', 'Yes');
     await eventually(categories, (list) => list.length === 1, 'the deleted category');
-    await eventually(() => storedFile(harness, spicesPicture), (file) => file === null, 'the deleted picture file');
-    expect(storedFile(harness, picturePath)).not.toBeNull();
+    await eventually(() => storedFile(fixture.harness, spicesPicture), (file) => file === null, 'the deleted picture file');
+    expect(storedFile(fixture.harness, picturePath)).not.toBeNull();
     await page.screenshot({ path: '/tmp/brisklo-categories.png' });
     await backToDashboard();
   });
@@ -138,10 +139,10 @@ describe('the catalogue of a new store', () => {
       type: 'in-house',
     });
     expect(stored).not.toHaveProperty('volume');
-    expect(storedProducts(harness, storeId)).toHaveLength(1);
+    expect(storedProducts(fixture.harness, fixture.world)).toHaveLength(1);
     expect(Object.keys(stored!.imageStoragePaths ?? {})).toEqual(stored!.images);
     for (const link of stored!.images!) await expect(pngSize(link)).resolves.toEqual([764, 764]);
-    expect(storedFile(harness, `${storePath()}/products/${stored!.id}/thumbnail.png`)).not.toBeNull();
+    expect(storedFile(fixture.harness, `${storePath()}/products/${stored!.id}/thumbnail.png`)).not.toBeNull();
     await expect(pngSize(stored!.thumbnail!)).resolves.toEqual([192, 192]);
     // The list shows the thumbnail from its download link.
     await expect.poll(() => page.locator(`img[src="${stored!.thumbnail}"]`).count()).toBeGreaterThan(0);
@@ -162,11 +163,11 @@ describe('the catalogue of a new store', () => {
     };
     await warn('Cancel');
     await field(page, 'Name *').waitFor();
-    expect(storedProducts(harness, storeId)).toHaveLength(1);
+    expect(storedProducts(fixture.harness, fixture.world)).toHaveLength(1);
     await warn('Proceed');
     await page.getByText('Toor Dal Premium', { exact: true }).waitFor();
     await eventually(() => productNamed('Toor Dal Premium'), Boolean, 'the second product');
-    expect(storedProducts(harness, storeId)).toHaveLength(2);
+    expect(storedProducts(fixture.harness, fixture.world)).toHaveLength(2);
   });
 
   it('edits the product, makes a picture the thumbnail and removes one, deleting its file only after a save that worked', async () => {
@@ -195,7 +196,7 @@ describe('the catalogue of a new store', () => {
     await dialog(page, 'Unable To Upload Images').waitFor();
     await answer(page, 'Unable To Upload Images', 'OK');
     await page.unroute('**/v1/documents:commit');
-    expect(storedFile(harness, firstPath)).not.toBeNull();
+    expect(storedFile(fixture.harness, firstPath)).not.toBeNull();
     expect(product(dal.id)?.images).toEqual([firstLink, secondLink]);
 
     await button(page, 'SAVE＋').click();
@@ -206,8 +207,8 @@ describe('the catalogue of a new store', () => {
     expect(edited).toMatchObject({ description: 'Split pigeon peas', images: [secondLink], imageStoragePaths: { [secondLink!]: dal.imageStoragePaths![secondLink!] } });
     expect(edited!.thumbnail).not.toBe(dal.thumbnail);
     await expect(pngSize(edited!.thumbnail!)).resolves.toEqual([192, 192]);
-    await eventually(() => storedFile(harness, firstPath), (file) => file === null, 'the removed picture file gone');
-    expect(storedProducts(harness, storeId)).toHaveLength(2);
+    await eventually(() => storedFile(fixture.harness, firstPath), (file) => file === null, 'the removed picture file gone');
+    expect(storedProducts(fixture.harness, fixture.world)).toHaveLength(2);
   });
 
   it('edits the live stock from the product detail, keeping what was typed when the write fails', async () => {
@@ -258,14 +259,14 @@ describe('the catalogue of a new store', () => {
     await button(page, 'SAVE＋').click();
     await answer(page, 'Confirm', 'Yes');
     const tomato = await eventually(() => productNamed('Tomato'), (found) => found?.thumbnail?.startsWith('http') === true, 'the tomato');
-    const library = storedDocument<{ url: string }>(harness, 'resources/images/products/tomato');
+    const library = storedDocument<{ url: string }>(fixture.harness, 'resources/images/products/tomato');
     expect(tomato).toMatchObject({ images: [library!.url], imageStoragePaths: {} });
     expect(tomato!.thumbnail).not.toBe(library!.url);
   });
 
   it('takes the units of a counter sale from the stock, shown in the products list', async () => {
     const dal = productNamed('Toor Dal')!;
-    harness.server.documents.commit(
+    fixture.harness.server.documents.commit(
       [{ op: 'update', path: `${storePath()}/products/${dal.id}`, data: { inventory: { ...dal.inventory!, price: 120, quantity: 10 } } }],
       () => {},
     );
@@ -287,8 +288,8 @@ describe('the catalogue of a new store', () => {
     const dal = productNamed('Toor Dal')!;
     const inStock = dal.inventory!.quantity!;
     // The marketplace delivers to a door near the store's pin.
-    harness.server.documents.commit([{ op: 'update', path: storePath(), data: { coordinates: new GeoPoint(18.52, 73.85) } }], () => {});
-    const { order } = placeOrder(seedTarget(harness), { storeId, lines: 1 });
+    fixture.harness.server.documents.commit([{ op: 'update', path: storePath(), data: { coordinates: new GeoPoint(18.52, 73.85) } }], () => {});
+    const { order } = placeOrder(seedTarget(fixture.harness), { storeId: fixture.world, lines: 1 });
     const ordered = (order.items as Array<{ product: { id: string }; quantity: number }>)[0]!;
     expect(ordered.product.id).toBe(dal.id);
     expect(product(dal.id)?.inventory?.quantity).toBe(inStock - ordered.quantity);
@@ -297,7 +298,7 @@ describe('the catalogue of a new store', () => {
     await button(page, 'ORDERS').click();
     await page.getByTestId(`order-${order.id}`).waitFor();
     await button(page.getByTestId(`order-${order.id}`), 'Reject').click();
-    await eventually(() => storedDocument(harness, `orders/${order.id}`)?.status, (status) => status === 'rejected', 'the rejection');
+    await eventually(() => storedDocument(fixture.harness, `orders/${order.id}`)?.status, (status) => status === 'rejected', 'the rejection');
     expect(product(dal.id)?.inventory?.quantity).toBe(inStock);
   });
 });

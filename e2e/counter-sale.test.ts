@@ -1,31 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { alertDialog, answerAlert, openNewSale, openPicker, pickBySearch, saleLine, saleLines, saleTotal, scanInPicker, setDiscount, stepDown, stepUp } from './counterSale';
 import { SHELF_ITEMS, newOrder, orderPaths, seedCounterStore, storedProduct } from './counterSaleSeed';
-import { startHarness, type Harness } from './harness';
-import { openAsMember, type OrdersWorld } from './ordersSeed';
+import { openAsMember } from './ordersSeed';
+import { withHarness } from './withHarness';
 
 describe('counter sale', () => {
-  let harness: Harness;
-  let seeded: OrdersWorld;
-  const pages: Page[] = [];
+  const fixture = withHarness(seedCounterStore);
   const pageErrors: string[] = [];
 
-  beforeAll(async () => {
-    harness = await startHarness();
-    seeded = await seedCounterStore(harness);
-  });
   afterEach(() => {
     expect(pageErrors.splice(0)).toEqual([]);
   });
-  afterAll(async () => {
-    await Promise.all(pages.map((page) => page.context().close()));
-    await harness?.close();
-  });
 
   async function counter(): Promise<Page> {
-    const { page } = await openAsMember(harness, seeded, 'owner');
-    pages.push(page);
+    const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
+    fixture.keep(page);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.getByRole('button', { name: 'NEW SALE', exact: true }).waitFor();
     return page;
@@ -77,14 +67,14 @@ describe('counter sale', () => {
     await phone.press('Enter');
     await expect.poll(() => phone.inputValue()).toBe('Demo Customer(+919999900104)');
 
-    const before = orderPaths(harness);
+    const before = orderPaths(fixture.harness);
     await page.getByRole('button', { name: 'PROCEED', exact: true }).click();
     await expect(alertDialog(page, 'Confirmation').textContent()).resolves.toContain('Are you sure you want to proceed?');
     await answerAlert(page, 'Confirmation', 'Yes');
     await expect(alertDialog(page, 'Sale Placed').textContent()).resolves.toContain(
       'You sale is placed and stored. Do you want to accept payment from the customer now?',
     );
-    const placed = await newOrder(harness, before);
+    const placed = await newOrder(fixture.harness, before);
     expect(placed).toMatchObject({ status: 'completed', paymentStatus: 'unpaid', type: 'offline', total: 754.97 });
     await answerAlert(page, 'Sale Placed', 'Accept Payment');
 
@@ -99,8 +89,8 @@ describe('counter sale', () => {
     await confirm.click();
     await page.getByRole('button', { name: 'PRODUCTS', exact: true }).waitFor();
 
-    await expect.poll(async () => (await newOrder(harness, before)).paymentStatus).toBe('paid');
-    const paid = await newOrder(harness, before);
+    await expect.poll(async () => (await newOrder(fixture.harness, before)).paymentStatus).toBe('paid');
+    const paid = await newOrder(fixture.harness, before);
     expect(paid).toMatchObject({
       id: placed.id,
       type: 'offline',
@@ -110,8 +100,8 @@ describe('counter sale', () => {
       itemsTotal: 754.97,
       total: 754.97,
       store: { id: 'demo-store', name: 'Demo Kirana Store' },
-      author: { uid: seeded.accounts.owner.uid },
-      customer: { uid: seeded.accounts.customer.uid, displayName: 'Demo Customer', phoneNumber: '+919999900104' },
+      author: { uid: fixture.world.accounts.owner.uid },
+      customer: { uid: fixture.world.accounts.customer.uid, displayName: 'Demo Customer', phoneNumber: '+919999900104' },
     });
     expect(paid).not.toHaveProperty('paymentInfo');
     const items = paid.items as Array<Record<string, unknown>>;
@@ -161,13 +151,13 @@ describe('counter sale', () => {
     await expect(page.getByRole('alert').textContent()).resolves.toMatch(/^Customer lookup failed: /);
     await expect(phone.inputValue()).resolves.toBe('9999900104');
 
-    const before = orderPaths(harness);
+    const before = orderPaths(fixture.harness);
     await page.getByRole('button', { name: 'PROCEED', exact: true }).dblclick();
     await answerAlert(page, 'Confirmation', 'Yes');
     await expect(alertDialog(page, 'Confirmation').count()).resolves.toBe(0);
     await answerAlert(page, 'Sale Placed', 'Later');
     await page.getByRole('button', { name: 'PRODUCTS', exact: true }).waitFor();
-    const later = await newOrder(harness, before);
+    const later = await newOrder(fixture.harness, before);
     expect(later).toMatchObject({ status: 'completed', paymentStatus: 'unpaid', total: 420, itemsTotal: 420 });
     expect(later).not.toHaveProperty('customer');
     expect(later).not.toHaveProperty('paymentMethod');
@@ -190,10 +180,10 @@ describe('counter sale', () => {
     const greenTea = page.getByRole('switch', { name: 'Active Green Tea' });
     await expect(greenTea.isChecked()).resolves.toBe(false);
     await greenTea.click();
-    await expect.poll(() => storedProduct(harness, 'demo-green-tea')?.data.status).toBe('active');
+    await expect.poll(() => storedProduct(fixture.harness, 'demo-green-tea')?.data.status).toBe('active');
     await expect.poll(() => greenTea.isChecked()).toBe(true);
     await greenTea.click();
-    await expect.poll(() => storedProduct(harness, 'demo-green-tea')?.data.status).toBe('in-active');
+    await expect.poll(() => storedProduct(fixture.harness, 'demo-green-tea')?.data.status).toBe('in-active');
     await expect.poll(() => greenTea.isChecked()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { authDefaults, parseTestPhoneNumbers } from '../server/src/auth/authSettings';
 import { startBackend, type RunningBackend } from '../server/src/startBackend';
 import { launchBrowser } from './browser';
@@ -9,16 +9,28 @@ import { launchBrowser } from './browser';
 /** Test numbers whose codes the browser tests type. */
 export const TEST_PHONE_NUMBERS = '+919999900001:123456,+919999900002:654321:auto';
 
+export interface PageSetup {
+  /** The browser context's own options (a phone's touch screen, say), over a narrow default viewport. */
+  contextOptions?: BrowserContextOptions;
+  /** Runs on the fresh page before the app first loads (to hold or fail its requests, or to watch it). */
+  beforeOpen?(page: Page): Promise<unknown> | unknown;
+}
+
 export interface Harness extends RunningBackend {
   url: string;
   browser: Browser;
   /** A fresh browser context (its own storage), on the app's page. */
-  openApp(): Promise<Page>;
+  openApp(setup?: PageSetup): Promise<Page>;
   close(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /** How long a web sign-in session stays open; the backend's own default when unset. */
+  webSessionTtlSeconds?: number;
+}
+
 /** The built page served by the local backend, rules and sign-in on, over a fresh temporary database. */
-export async function startHarness(options: { webSessionTtlSeconds?: number } = {}): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-e2e-'));
   const backend = await startBackend({
     port: 0,
@@ -35,9 +47,10 @@ export async function startHarness(options: { webSessionTtlSeconds?: number } = 
     ...backend,
     url: backend.server.url,
     browser,
-    async openApp() {
-      const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
+    async openApp(setup = {}) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 800 }, ...setup.contextOptions });
       const page = await context.newPage();
+      await setup.beforeOpen?.(page);
       await page.goto(backend.server.url);
       return page;
     },

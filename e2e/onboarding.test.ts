@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   askForCode,
   button,
@@ -11,9 +10,11 @@ import {
   nextSmsCode,
   openPhoneForm,
   readAlert,
+  registerStore,
   snap,
   typeCode,
 } from './onboardingSteps';
+import { withHarness } from './withHarness';
 
 const OWNER = { name: 'Asha Rao', digits: '9999900001', phone: '+919999900001', code: '123456' };
 // Verified by the service itself: no code is typed.
@@ -26,26 +27,23 @@ const ROLE_CHOICE = 'Select your Role';
 const NO_ROLES = 'Create a store on Brisklo in just 60 seconds.';
 
 describe('sign-in and store onboarding', () => {
-  let harness: Harness;
+  const fixture = withHarness();
   let owner: Page;
   const errors: string[] = [];
 
-  async function newPage(): Promise<Page> {
-    const page = await harness.openApp();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.context().route(`${MAKER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Legal page</p>' }));
-    return page;
+  function newPage(): Promise<Page> {
+    return fixture.harness.openApp({
+      async beforeOpen(page) {
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.context().route(`${MAKER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Legal page</p>' }));
+      },
+    });
   }
 
   const header = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
 
   beforeAll(async () => {
-    harness = await startHarness();
-    owner = await newPage();
-  });
-
-  afterAll(async () => {
-    await harness?.close();
+    owner = fixture.keep(await newPage());
   });
 
   it('welcomes a new user, opens the legal pages, and keeps the phone form to digits', async () => {
@@ -95,7 +93,7 @@ describe('sign-in and store onboarding', () => {
     await openPhoneForm(page);
     await askForCode(page, THIRD.name, THIRD.digits);
     await header(page, THIRD.phone).waitFor();
-    const firstCode = await nextSmsCode(harness, THIRD.phone);
+    const firstCode = await nextSmsCode(fixture.harness, THIRD.phone);
     await snap(page, '03-code');
 
     await typeCode(page, '12345');
@@ -109,13 +107,13 @@ describe('sign-in and store onboarding', () => {
       await closeAlert(page);
       expect(await page.getByLabel('Verification code').inputValue()).toBe(wrong);
     }
-    expireCodes(harness, THIRD.phone);
+    expireCodes(fixture.harness, THIRD.phone);
     await typeCode(page, firstCode);
     expect(await readAlert(page)).toMatchObject({ title: 'auth/code-expired' });
     await closeAlert(page);
 
     await button(page, 'RESEND OTP').click({ timeout: 6000 });
-    const secondCode = await nextSmsCode(harness, THIRD.phone, firstCode);
+    const secondCode = await nextSmsCode(fixture.harness, THIRD.phone, firstCode);
     await header(page, THIRD.phone).waitFor();
     await typeCode(page, secondCode);
     await header(page, ROLE_CHOICE).waitFor();
@@ -178,7 +176,7 @@ describe('sign-in and store onboarding', () => {
     await header(owner, ROLE_CHOICE).waitFor({ state: 'detached' });
     await snap(owner, '08-store');
     const storeId = await linkedStoreId(owner);
-    const devices = harness.server.documents.query({ collectionGroup: 'devices' }, () => {});
+    const devices = fixture.harness.server.documents.query({ collectionGroup: 'devices' }, () => {});
     expect(devices.map((device) => device.path.split('/')[1])).toContain(storeId);
 
     await owner.reload();
@@ -204,12 +202,7 @@ describe('sign-in and store onboarding', () => {
     });
     await closeAlert(page);
     expect(await email.inputValue()).toBe('owner@example.com');
-    await email.fill('ravi@example.com');
-    await button(page, 'Link Email').click();
-    await closeAlert(page);
-    await page.getByPlaceholder('Store Name').fill('Ravi Mart');
-    await button(page, 'Register Store').click();
-    await button(page, 'Refresh').click();
+    await registerStore(page, 'ravi@example.com', 'Ravi Mart');
     await page.getByText('Ravi Mart').waitFor();
     await page.context().close();
   });

@@ -36,6 +36,16 @@ export async function askForCode(page: Page, name: string, digits: string): Prom
   await button(page, 'Done').click();
 }
 
+/** From the e-mail form on: links the address, registers the store and refreshes the role choice it goes back to. */
+export async function registerStore(page: Page, email: string, storeName: string): Promise<void> {
+  await page.getByLabel('Enter your email address').fill(email);
+  await button(page, 'Link Email').click();
+  await closeAlert(page);
+  await page.getByPlaceholder('Store Name').fill(storeName);
+  await button(page, 'Register Store').click();
+  await button(page, 'Refresh').click();
+}
+
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('Verification code').fill(code);
   await button(page, 'Done').click();

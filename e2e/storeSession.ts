@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RoleClaim } from '../common/types/RoleClaim';
 import type { StoreStatus } from '../common/types/StoreRecord';
 import { App } from '../src/platform/backend/App';
 import { BackendAuth } from '../src/platform/backend/auth/BackendAuth';
 import { MemoryStorage } from '../src/platform/backend/auth/testing/MemoryStorage';
 import type { ValueMap } from '../server/src/documents/values';
-import type { Harness } from './harness';
+import type { Harness, PageSetup } from './harness';
 
 /** The seed writes as the backend itself does, past the access rules. */
 const asBackend = () => {};
@@ -42,16 +42,12 @@ export function deleteDocument(harness: Harness, path: string): void {
   harness.server.documents.commit([{ op: 'delete', path }], asBackend);
 }
 
-export interface SessionSetup {
+export interface SessionSetup extends PageSetup {
   /** Roles the account holds; the account is made when it does not exist. */
   roles: RoleClaim[];
   /** The store this browser's device is linked to; none leaves it unlinked. */
   linkedStoreId?: string;
   uid?: string;
-  /** The browser context's own options (a phone's touch screen, say); the viewport defaults to 420 by 860. */
-  contextOptions?: BrowserContextOptions;
-  /** Runs on the fresh page before the app first loads (to hold or fail its requests). */
-  beforeOpen?(page: Page): Promise<unknown>;
 }
 
 export interface SignedInSession {
@@ -92,15 +88,17 @@ export async function openSignedIn(harness: Harness, setup: SessionSetup): Promi
     });
   }
 
-  const context = await harness.browser.newContext({ viewport: { width: 420, height: 860 }, ...setup.contextOptions });
-  const page = await context.newPage();
-  // Storage belongs to the origin: fill it on an empty page there, before the app first runs.
-  await page.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
-  await page.goto(`${harness.url}/e2e-blank`);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, items);
-  await setup.beforeOpen?.(page);
-  await page.goto(harness.url);
+  const page = await harness.openApp({
+    contextOptions: { viewport: { width: 420, height: 860 }, ...setup.contextOptions },
+    async beforeOpen(blank) {
+      // Storage belongs to the origin: fill it on an empty page there, before the app first runs.
+      await blank.route('**/e2e-blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+      await blank.goto(`${harness.url}/e2e-blank`);
+      await blank.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, items);
+      await setup.beforeOpen?.(blank);
+    },
+  });
   return { page, uid, deviceId };
 }

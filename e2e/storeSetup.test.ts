@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { askForCode, button, closeAlert, linkedStoreId, openPhoneForm, readAlert } from './onboardingSteps';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { askForCode, button, closeAlert, linkedStoreId, openPhoneForm, readAlert, registerStore } from './onboardingSteps';
+import { withHarness } from './withHarness';
 
 // A test number the sign-in service verifies by itself.
 const SHOPKEEPER = { name: 'Ravi Kumar', digits: '9999900002' };
@@ -19,12 +19,12 @@ interface StoredStore {
 }
 
 describe('setting up a newly registered store', () => {
-  let harness: Harness;
+  const fixture = withHarness();
   let page: Page;
   let storeId: string;
   const errors: string[] = [];
 
-  const storeDocument = () => harness.server.documents.get(`stores/${storeId}`, () => {})?.data as StoredStore;
+  const storeDocument = () => fixture.harness.server.documents.get(`stores/${storeId}`, () => {})?.data as StoredStore;
   // The stack keeps the screens under the top one in the page, hidden.
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
   const tap = (name: string) => button(page, name).filter({ visible: true });
@@ -32,36 +32,23 @@ describe('setting up a newly registered store', () => {
   const screenshot = (name: string) => page.screenshot({ path: `/tmp/brisklo-setup-${name}.png` });
 
   beforeAll(async () => {
-    harness = await startHarness();
-    const context = await harness.browser.newContext({
-      viewport: { width: 420, height: 800 },
-      geolocation: DEVICE_POSITION,
-      permissions: ['geolocation'],
+    page = await fixture.harness.openApp({
+      contextOptions: { geolocation: DEVICE_POSITION, permissions: ['geolocation'] },
+      beforeOpen: (fresh) => fresh.on('pageerror', (error) => errors.push(error.message)),
     });
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(harness.url);
+    fixture.keep(page);
 
     await openPhoneForm(page);
     await askForCode(page, SHOPKEEPER.name, SHOPKEEPER.digits);
     await button(page, 'Create').click();
     await button(page, 'CONTINUE').click();
-    await page.getByLabel('Enter your email address').fill('ravi@example.com');
-    await button(page, 'Link Email').click();
-    await closeAlert(page);
-    await page.getByPlaceholder('Store Name').fill('Ravi Mart');
-    await button(page, 'Register Store').click();
-    await button(page, 'Refresh').click();
+    await registerStore(page, 'ravi@example.com', 'Ravi Mart');
     await page.getByRole('radio', { name: /Ravi Mart/ }).click();
     await button(page, 'Get Started').click();
     await page.getByText(CHECKLIST).waitFor();
     const linked = await linkedStoreId(page);
     if (!linked) throw new Error('The device is not linked to the new store.');
     storeId = linked;
-  });
-
-  afterAll(async () => {
-    await harness?.close();
   });
 
   it('lists what a new store lacks, and keeps COMPLETE disabled', async () => {
@@ -189,7 +176,7 @@ describe('setting up a newly registered store', () => {
 
   it('COMPLETE writes what the editors set, keeps what others wrote meanwhile, and opens the dashboard', async () => {
     // Written by someone else while the checklist was open.
-    harness.server.documents.commit([{ op: 'update', path: `stores/${storeId}`, data: { status: 'under-review' } }], () => {});
+    fixture.harness.server.documents.commit([{ op: 'update', path: `stores/${storeId}`, data: { status: 'under-review' } }], () => {});
 
     expect(await tap('COMPLETE').getAttribute('aria-disabled')).not.toBe('true');
     await page.route('**/v1/documents:commit', (route) => route.abort());

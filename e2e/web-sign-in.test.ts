@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Harness } from './harness';
 import { picturePixels, readQrText } from './picturePixels';
 import { openSignedIn, seedStore } from './storeSession';
+import { withHarness } from './withHarness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const phoneContext = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, permissions: ['camera'] };
@@ -29,50 +30,57 @@ async function tryAsOnlooker(page: Page, id: string) {
   }, `openSessions/${id}`);
 }
 
+const STORE_NAME = 'Web Kirana';
+
+/** An online store the phone's owner signs the web page in on; gives its id. */
+const seedWebStore = (harness: Harness) => seedStore(harness, { name: STORE_NAME, status: 'online' });
+
+/** The app on a desktop-sized page, past the welcome, showing its sign-in code. */
+async function openDesktop(harness: Harness): Promise<Page> {
+  const page = await harness.openApp({ contextOptions: { viewport: { width: 1200, height: 800 } } });
+  await button(page, 'Agree & Continue').click();
+  return page;
+}
+
+/** The store owner's phone, on the screen that scans a web page's code. */
+async function openWebOnPhone(harness: Harness, storeId: string) {
+  const role = { id: storeId, name: STORE_NAME, role: 'owner' as const };
+  const { page, uid } = await openSignedIn(harness, { roles: [role], linkedStoreId: storeId, contextOptions: phoneContext });
+  await button(page, 'SETTINGS').click();
+  await button(page, 'Open Brisklo Web').click();
+  await page.getByText('To use Brisklo on website, open', { exact: false }).waitFor();
+  return { page, uid };
+}
+
+const scan = (page: Page, text: string) => page.evaluate((code) => window.__brisklo_scan?.(code, 'qr_code'), text);
+
+async function expectRefusal(phone: Page, id: string, message: RegExp) {
+  await scan(phone, id);
+  const alert = phone.getByRole('alertdialog', { name: 'Failed to Login' });
+  await alert.waitFor();
+  await expect(alert.textContent()).resolves.toMatch(message);
+  await button(phone, 'OK').click();
+  await button(phone, 'Open Brisklo Web').waitFor();
+}
+
 describe('web sign-in by QR code', () => {
-  let harness: Harness;
-  let storeId: string;
-  const role = () => ({ id: storeId, name: 'Web Kirana', role: 'owner' as const });
-
-  beforeAll(async () => {
-    harness = await startHarness();
-    storeId = seedStore(harness, { name: 'Web Kirana', status: 'online' });
-  });
-  afterAll(async () => harness?.close());
-
-  async function openDesktop(): Promise<Page> {
-    const context = await harness.browser.newContext({ viewport: { width: 1200, height: 800 } });
-    const page = await context.newPage();
-    await page.goto(harness.url);
-    await button(page, 'Agree & Continue').click();
-    return page;
-  }
-
-  async function openWebOnPhone() {
-    const { page, uid } = await openSignedIn(harness, { roles: [role()], linkedStoreId: storeId, contextOptions: phoneContext });
-    await button(page, 'SETTINGS').click();
-    await button(page, 'Open Brisklo Web').click();
-    await page.getByText('To use Brisklo on website, open', { exact: false }).waitFor();
-    return { page, uid };
-  }
-
-  const scan = (page: Page, text: string) => page.evaluate((code) => window.__brisklo_scan?.(code, 'qr_code'), text);
+  const fixture = withHarness(seedWebStore);
 
   it('signs a desktop page in on the phone\'s store; an onlooker who knows the id gets nothing', async () => {
-    const desktop = await openDesktop();
+    const { harness, world: storeId } = fixture;
+    const desktop = await openDesktop(harness);
     const id = await readShownCode(desktop);
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
 
-    const onlooker = await (await harness.browser.newContext()).newPage();
-    await onlooker.goto(harness.url);
-    const phone = await openWebOnPhone();
+    const onlooker = await harness.openApp();
+    const phone = await openWebOnPhone(harness, storeId);
     // Holding the camera on the code reads it many times: one sign-in.
     await Promise.all([scan(phone.page, id), scan(phone.page, id), scan(phone.page, id)]);
     const during = await tryAsOnlooker(onlooker, id);
 
     await button(phone.page, 'Open Brisklo Web').waitFor();
     await button(desktop, 'SETTINGS').waitFor({ timeout: 15_000 });
-    await desktop.getByText('Web Kirana', { exact: true }).waitFor();
+    await desktop.getByText(STORE_NAME, { exact: true }).waitFor();
     const after = await tryAsOnlooker(onlooker, id);
 
     for (const attempt of [during, after]) {
@@ -85,48 +93,29 @@ describe('web sign-in by QR code', () => {
     await Promise.all([desktop, onlooker, phone.page].map((page) => page.context().close()));
   });
 
-  async function expectRefusal(phone: Page, id: string, message: RegExp) {
-    await scan(phone, id);
-    const alert = phone.getByRole('alertdialog', { name: 'Failed to Login' });
-    await alert.waitFor();
-    await expect(alert.textContent()).resolves.toMatch(message);
-    await button(phone, 'OK').click();
-    await button(phone, 'Open Brisklo Web').waitFor();
-  }
-
   it('refuses a session that was used already with "Failed to Login", and goes back', async () => {
-    const desktop = await openDesktop();
+    const { harness, world: storeId } = fixture;
+    const desktop = await openDesktop(harness);
     const id = await readShownCode(desktop);
-    const first = await openWebOnPhone();
+    const first = await openWebOnPhone(harness, storeId);
     await scan(first.page, id);
     await button(desktop, 'SETTINGS').waitFor({ timeout: 15_000 });
 
-    const again = await openWebOnPhone();
+    const again = await openWebOnPhone(harness, storeId);
     await expectRefusal(again.page, id, /./);
     await Promise.all([desktop, first.page, again.page].map((page) => page.context().close()));
   });
+});
+
+describe('web sign-in by QR code, with sessions that last a second', () => {
+  const fixture = withHarness(seedWebStore, { webSessionTtlSeconds: 1 });
 
   it('refuses an expired session with "Failed to Login"', async () => {
-    const shortLived = await startHarness({ webSessionTtlSeconds: 1 });
-    try {
-      const context = await shortLived.browser.newContext({ viewport: { width: 1200, height: 800 } });
-      const desktop = await context.newPage();
-      await desktop.goto(shortLived.url);
-      await button(desktop, 'Agree & Continue').click();
-      const id = await readShownCode(desktop);
-      const shortStore = seedStore(shortLived, { name: 'Web Kirana', status: 'online' });
-      const { page } = await openSignedIn(shortLived, {
-        roles: [{ id: shortStore, name: 'Web Kirana', role: 'owner' }],
-        linkedStoreId: shortStore,
-        contextOptions: phoneContext,
-      });
-      await button(page, 'SETTINGS').click();
-      await button(page, 'Open Brisklo Web').click();
-      await page.getByText('To use Brisklo on website, open', { exact: false }).waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await expectRefusal(page, id, /expired/);
-    } finally {
-      await shortLived.close();
-    }
+    const { harness, world: storeId } = fixture;
+    const desktop = await openDesktop(harness);
+    const id = await readShownCode(desktop);
+    const phone = await openWebOnPhone(harness, storeId);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await expectRefusal(phone.page, id, /expired/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness, type HarnessOptions } from './harness';
 
 export interface HarnessFixture<World = void> {
   /** The running harness; read it inside tests, once `beforeAll` has run. */
@@ -11,18 +11,22 @@ export interface HarnessFixture<World = void> {
   keep(page: Page): Page;
 }
 
+/** Writes a world into the fresh harness and describes it. */
+export type HarnessSeed<World> = (harness: Harness) => World | Promise<World>;
+
 /**
- * One harness for the file's tests, seeded before the first when a seed is
- * given, and closed with the pages they kept after the last.
+ * One harness for the tests of the suite it is called in, started with the
+ * options given, seeded before the first test when a seed is given, and closed
+ * with the pages they kept after the last.
  */
-export function withHarness(): HarnessFixture;
-export function withHarness<World>(seed: (harness: Harness) => Promise<World>): HarnessFixture<World>;
-export function withHarness<World>(seed?: (harness: Harness) => Promise<World>): HarnessFixture<World | undefined> {
+export function withHarness(seed?: undefined, options?: HarnessOptions): HarnessFixture;
+export function withHarness<World>(seed: HarnessSeed<World>, options?: HarnessOptions): HarnessFixture<World>;
+export function withHarness<World>(seed?: HarnessSeed<World>, options: HarnessOptions = {}): HarnessFixture<World | undefined> {
   let harness: Harness | undefined;
   let world: World | undefined;
   const pages: Page[] = [];
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness(options);
     world = await seed?.(harness);
   });
   afterAll(async () => {

@@ -7,24 +7,27 @@ const CHROME_ON_WINDOWS =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
 
 describe('readDeviceSettings', () => {
-  it('falls back to the defaults for unset or blank values', () => {
+  it('falls back to the defaults for unset or empty values', () => {
     const expected = { packageId: 'com.dorvex.brisklo', appVersion: '', buildNumber: '1' };
     expect(readDeviceSettings({})).toEqual(expected);
-    expect(readDeviceSettings({ VITE_PACKAGE_ID: ' ', VITE_BUILD_NUMBER: '' })).toEqual(expected);
+    expect(readDeviceSettings({ VITE_PACKAGE_ID: '', VITE_APP_VERSION: '', VITE_BUILD_NUMBER: '' })).toEqual(expected);
   });
 
-  it('takes the values given', () => {
+  it('takes the values given, trimmed', () => {
     expect(
-      readDeviceSettings({ VITE_PACKAGE_ID: 'com.example.pos', VITE_APP_VERSION: '2.4.1', VITE_BUILD_NUMBER: '57' }),
+      readDeviceSettings({ VITE_PACKAGE_ID: ' com.example.pos ', VITE_APP_VERSION: '2.4.1', VITE_BUILD_NUMBER: '57' }),
     ).toEqual({ packageId: 'com.example.pos', appVersion: '2.4.1', buildNumber: '57' });
   });
 
   it.each([
     [{ VITE_PACKAGE_ID: 'brisklo' }, 'VITE_PACKAGE_ID'],
     [{ VITE_PACKAGE_ID: 'com.dorvex.brisklo; drop' }, 'VITE_PACKAGE_ID'],
+    // Only an empty value counts as unset: blanks are a malformed value.
+    [{ VITE_PACKAGE_ID: ' ' }, 'VITE_PACKAGE_ID'],
     [{ VITE_BUILD_NUMBER: '1.2' }, 'VITE_BUILD_NUMBER'],
-  ])('refuses %j naming the setting', (env, name) => {
-    expect(() => readDeviceSettings(env)).toThrow(name);
+    [{ VITE_PACKAGE_ID: 'brisklo', VITE_BUILD_NUMBER: 'x' }, 'VITE_PACKAGE_ID, VITE_BUILD_NUMBER'],
+  ])('refuses %j naming the setting', (env, names) => {
+    expect(() => readDeviceSettings(env)).toThrow(`Invalid deployment settings: ${names}`);
   });
 });
 
