@@ -118,8 +118,33 @@ describe('sign-in and store onboarding', () => {
     await typeCode(page, secondCode);
     await header(page, ROLE_CHOICE).waitFor();
     await page.getByText(NO_ROLES).waitFor();
+    await expectTitleClearOfButtons(page);
     await page.context().close();
   });
+
+  /** The role choice's title, on a phone and a desktop, is drawn whole and no header button covers it. */
+  async function expectTitleClearOfButtons(page: Page) {
+    const title = page.getByRole('heading', { name: ROLE_CHOICE });
+    const faults = async () => {
+      const found: string[] = [];
+      const clipped = await title.evaluate((shown) => shown.scrollWidth > shown.clientWidth || shown.scrollHeight > shown.clientHeight);
+      if (clipped) found.push('clipped');
+      const drawn = await title.boundingBox();
+      for (const label of ['Logout', 'Refresh', 'Create']) {
+        const side = await button(page, label).boundingBox();
+        if (drawn && side && side.x < drawn.x + drawn.width && side.x + side.width > drawn.x) found.push(label);
+      }
+      return found;
+    };
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(faults).toEqual([]);
+      await snap(page, `role-choice-${viewport.width}`);
+    }
+  }
 
   it('signs the owner in, registers a store through a refused owner role and a retry, and opens it', async () => {
     await openPhoneForm(owner);

@@ -11,6 +11,7 @@ import type { GetStartedStackParamList } from '../getStartedRoutes';
 import { BusyView } from '../ui/BusyView';
 import { errorNameAndMessage } from '../../components/errorText';
 import { HeaderButton } from '../ui/HeaderButton';
+import { FittingHeaderTitle, HeaderSide, useFittingHeader } from '../ui/FittingHeaderTitle';
 import { Button } from '../../components/Button';
 import { RoleRow } from './RoleRow';
 
@@ -34,6 +35,7 @@ export function GetStarted({ navigation }: Props) {
   const [roles, setRoles] = useState<RoleList>(null);
   const [selected, setSelected] = useState<number | null>(null);
   const [busy, setBusy] = useState(true);
+  const header = useFittingHeader();
 
   useEffect(() => {
     readRoles().then(
@@ -69,16 +71,25 @@ export function GetStarted({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Select your Role',
-      headerLeft: () => <HeaderButton title="Logout" onPress={signOut} />,
+      headerTitle: ({ children, tintColor }) => (
+        <FittingHeaderTitle room={header.room} tintColor={tintColor}>
+          {children}
+        </FittingHeaderTitle>
+      ),
+      headerLeft: () => (
+        <HeaderSide onLayout={header.measureLeft}>
+          <HeaderButton title="Logout" onPress={signOut} />
+        </HeaderSide>
+      ),
       headerRight: () => (
-        <View style={styles.headerRight}>
+        <HeaderSide onLayout={header.measureRight}>
           {/* A desktop browser has no pull gesture. */}
           <HeaderButton title="Refresh" onPress={refresh} />
           <HeaderButton title="Create" onPress={openRegister} />
-        </View>
+        </HeaderSide>
       ),
     });
-  }, [navigation, refresh, openRegister]);
+  }, [navigation, refresh, openRegister, header]);
 
   const getStarted = async () => {
     const claim = selected === null ? undefined : roles?.[selected];
@@ -152,7 +163,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
   line: { fontSize: 16, color: '#424242', textAlign: 'center', marginBottom: 12 },
   create: { marginTop: 12, minWidth: 200 },
-  headerRight: { flexDirection: 'row' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
   getStarted: { margin: 16 },
 });
