@@ -72,6 +72,28 @@ describe('app frame', () => {
       await page.screenshot({ path: '/tmp/brisklo-dashboard-online.png', fullPage: true });
     });
 
+    it.each([
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ])('lays the tiles out two to a row as squares of at most 200 at $width px', async (viewport) => {
+      const { page } = await ownerOfStore('Two Column Store');
+      await page.setViewportSize(viewport);
+      await tile(page, 'ABOUT').waitFor();
+      const boxes = await Promise.all(TILES.map(([title]) => tile(page, title).boundingBox()));
+      const side = boxes[0]?.width ?? 0;
+      expect(side).toBeLessThanOrEqual(200);
+      // A scroll bar may take its own strip of a narrow window.
+      expect(side).toBeGreaterThanOrEqual(Math.min(200, (viewport.width - 20) / 2));
+      boxes.forEach((box, index) => expect([box?.width, box?.height], TILES[index]?.[0]).toEqual([side, side]));
+      // Each section is a grid of its own: 2, 3, 3 and 2 tiles take 1, 2, 2 and 1 rows.
+      const distinct = (values: number[]) => [...new Set(values.map(Math.round))].sort((a, b) => a - b);
+      expect(distinct(boxes.map((box) => box?.y ?? 0))).toHaveLength(6);
+      const columns = distinct(boxes.map((box) => box?.x ?? 0));
+      expect(columns).toHaveLength(2);
+      expect((columns[1] ?? 0) - (columns[0] ?? 0)).toBeCloseTo(side, 0);
+      await page.screenshot({ path: `/tmp/brisklo-dashboard-${viewport.width}.png`, fullPage: true });
+    });
+
     it.each<StoreStatus>(['busy', 'draft'])('shows a "%s" store as "OFFLINE" in black on white', async (storeStatus) => {
       const { page } = await ownerOfStore(`Store ${storeStatus}`, storeStatus);
       const status = page.getByText('OFFLINE', { exact: true });

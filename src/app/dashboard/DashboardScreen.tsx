@@ -86,7 +86,7 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { alignItems: 'center', paddingBottom: 24 },
-  section: { flexDirection: 'row', flexWrap: 'wrap', maxWidth: 400 },
+  section: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', maxWidth: 400 },
   storeName: { fontWeight: 'bold', fontSize: 18, flexShrink: 1, maxWidth: 260, paddingLeft: 16 },
   status: { fontWeight: 'bold', fontSize: 14, paddingRight: 16 },
   version: { marginTop: 16, color: '#777777', textAlign: 'center' },

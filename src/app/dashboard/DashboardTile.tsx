@@ -1,9 +1,11 @@
-import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { DashboardTile as Tile } from './dashboardSections';
 
 // Phones: half the window as it measured at start; turning the phone keeps the tiles.
-const tileSize = Platform.OS === 'web' ? 200 : Dimensions.get('window').width / 2 - 2;
+// The web: half the row, which is at most 400 wide, so the squares shrink on a narrow window.
+const phoneSide = Dimensions.get('window').width / 2 - 2;
+const tileSize: ViewStyle = Platform.OS === 'web' ? { width: '50%', aspectRatio: 1 } : { width: phoneSide, height: phoneSide };
 
 export function DashboardTile({ tile, onPress }: { tile: Tile; onPress(): void }) {
   return (
@@ -11,7 +13,7 @@ export function DashboardTile({ tile, onPress }: { tile: Tile; onPress(): void }
       role="button"
       testID={`tile-${tile.id}`}
       onPress={onPress}
-      style={[styles.tile, { width: tileSize, height: tileSize, backgroundColor: tile.background }]}
+      style={[styles.tile, tileSize, { backgroundColor: tile.background }]}
     >
       <Icon name={tile.icon.name} color={tile.icon.color} size={50} />
       <Text style={styles.title}>{tile.title.toUpperCase()}</Text>
