@@ -9,6 +9,7 @@ import { seedSettings } from '../server/src/seed/settingsSeed';
 import { answer, button, dialog, eventually, field, pickPicture, pngFile, pngSize, storedDocument, storedFile, storedProducts } from './catalogue';
 import { openNewSale, pickBySearch, stepUp } from './counterSale';
 import type { Harness } from './harness';
+import { grayPixelCount } from './picturePixels';
 import { seedTarget } from './ordersSeed';
 import { openSignedIn, seedStore } from './storeSession';
 import { withHarness } from './withHarness';
@@ -60,6 +61,11 @@ describe('the catalogue of a new store', () => {
     }
     const [pulses, spices] = categories();
     expect(pulses).toMatchObject({ name: 'Pulses', thumbnail: null });
+    // The stand-in for a missing picture is drawn, not a glyph an emoji font may lack.
+    const noPicture = page.getByRole('img', { name: 'No picture' }).first();
+    await expect(noPicture.textContent()).resolves.toBe('');
+    await expect(grayPixelCount(page, noPicture)).resolves.toBeGreaterThan(60);
+    await page.screenshot({ path: '/tmp/brisklo-categories-no-picture.png' });
 
     await button(page, 'Edit Pulses').click();
     const nameField = field(page, 'Category Name');

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface PicturePixels {
   width: number;
@@ -26,4 +26,16 @@ export function picturePixels(page: Page, src: string): Promise<PicturePixels> {
 /** The text of a QR code in the picture, as a phone's camera would read it; null when none can be read. */
 export function readQrText({ data, width, height }: PicturePixels): string | null {
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
+}
+
+/** How many of the element's drawn pixels are a mid gray, as a picture icon is drawn: none for an empty box. */
+export async function grayPixelCount(page: Page, element: Locator): Promise<number> {
+  const shot = await element.screenshot();
+  const { data } = await picturePixels(page, `data:image/png;base64,${shot.toString('base64')}`);
+  let gray = 0;
+  for (let at = 0; at < data.length; at += 4) {
+    const [r = 0, g = 0, b = 0] = data.slice(at, at + 3);
+    if (Math.max(r, g, b) < 170 && Math.max(r, g, b) - Math.min(r, g, b) < 16) gray += 1;
+  }
+  return gray;
 }

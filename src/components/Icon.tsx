@@ -49,6 +49,12 @@ function glyphInRing(p: Pen, glyph: string): ReactNode[] {
   ];
 }
 
+/** A triangle pointing up, its base on the bottom of the box; drawn from borders. */
+function triangle(p: Pen, left: number, top: number, width: number, height: number): ReactNode {
+  const side = { borderLeftWidth: p.u(width / 2), borderRightWidth: p.u(width / 2), borderColor: 'transparent' };
+  return p.box(left, top, width, height, [side, { borderBottomWidth: p.u(height), borderBottomColor: p.color }]);
+}
+
 const drawings: Record<string, (p: Pen) => ReactNode[]> = {
   // A page with lines of text.
   doc: (p) => [p.outline(5, 2, 14, 20, { borderRadius: p.u(1.5) }), p.fill(8, 8, 8, 1.6), p.fill(8, 12, 8, 1.6), p.fill(8, 16, 5, 1.6)],
@@ -58,6 +64,13 @@ const drawings: Record<string, (p: Pen) => ReactNode[]> = {
   bag: (p) => [
     p.outline(8, 2, 8, 9, { borderBottomWidth: 0, borderTopLeftRadius: p.u(4), borderTopRightRadius: p.u(4) }),
     p.outline(4, 8, 16, 14, { borderRadius: p.u(2) }),
+  ],
+  // A framed picture: the sun over two hills.
+  image: (p) => [
+    p.outline(2, 4, 20, 16, { borderRadius: p.u(2) }),
+    p.fill(6, 7.5, 3.5, 3.5, { borderRadius: p.u(1.75) }),
+    triangle(p, 3.5, 12, 9, 6.5),
+    triangle(p, 8, 8.5, 12, 10),
   ],
   grid: (p) => [p.outline(3, 3, 8, 8), p.outline(13, 3, 8, 8), p.outline(3, 13, 8, 8), p.outline(13, 13, 8, 8)],
   // A lorry: load, cab and two wheels.

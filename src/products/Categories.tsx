@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { errorText } from '../components/errorText';
 import { BusyScreen } from './ui/BusyScreen';
 import { HeaderTextButton } from './ui/HeaderTextButton';
+import { NoPicture } from '../components/NoPicture';
 import { log } from '../platform/log';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
@@ -21,11 +22,7 @@ const NO_CATEGORIES: ProductCategory[] = [];
 export function CategoryPicture({ uri, size }: { uri: string | null | undefined; size: number }) {
   const box = { width: size, height: size, borderRadius: 4 };
   if (!uri) {
-    return (
-      <View style={[box, styles.noPicture]} aria-label="No picture">
-        <Text style={styles.noPictureIcon}>🖼</Text>
-      </View>
-    );
+    return <NoPicture size={size} style={box} />;
   }
   return <Image source={{ uri: displayUri(uri) }} resizeMode="contain" style={box} aria-label="Category picture" />;
 }
@@ -109,6 +106,4 @@ const styles = StyleSheet.create({
   iconText: { fontSize: 18, color: '#616161' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
   empty: { textAlign: 'center', color: 'gray', marginTop: 40 },
-  noPicture: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
-  noPictureIcon: { fontSize: 20, color: 'gray' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NoPicture } from '../components/NoPicture';
 import { brandLine, priceLine, stockLine, type CardProduct } from './productCardText';
 
 export type { CardProduct } from './productCardText';
@@ -22,13 +23,11 @@ export interface ProductCardProps<P extends CardProduct = CardProduct> {
   style?: StyleProp<ViewStyle>;
 }
 
+const THUMBNAIL_SIZE = 72;
+
 function Thumbnail({ uri }: { uri: string | null | undefined }) {
   if (!uri) {
-    return (
-      <View style={[styles.thumbnail, styles.noPicture]} aria-label="No picture">
-        <Text style={styles.noPictureIcon}>🖼</Text>
-      </View>
-    );
+    return <NoPicture size={THUMBNAIL_SIZE} style={styles.thumbnail} />;
   }
   return <Image source={{ uri, cache: 'force-cache' }} resizeMode="contain" style={styles.thumbnail} />;
 }
@@ -111,9 +110,7 @@ export default ProductCard;
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 6, marginHorizontal: 8, marginVertical: 4, overflow: 'hidden' },
   body: { flexDirection: 'row', padding: 10 },
-  thumbnail: { width: 72, height: 72, borderRadius: 4, marginRight: 12 },
-  noPicture: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
-  noPictureIcon: { fontSize: 28, color: 'gray' },
+  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 4, marginRight: 12 },
   details: { flex: 1 },
   brand: { color: 'gray', fontSize: 12 },
   name: { fontSize: 16, color: '#212121', fontWeight: 'bold' },
