@@ -154,6 +154,12 @@ describe('orders', () => {
     await button(listed, 'Complete Delivery').click();
     const ask = dialog(page, 'No Payment Done');
     await ask.getByText('User has not paid for the order, do you still want to mark the order as complete?').waitFor();
+    // innerText is what is drawn, after any text transform.
+    await expect(ask.getByRole('button').evaluateAll((shown) => shown.map((one) => (one as HTMLElement).innerText))).resolves.toEqual([
+      'Cancel',
+      'Mark Complete',
+      'Accept Payment',
+    ]);
     await page.screenshot({ path: '/tmp/brisklo-orders-no-payment.png' });
     await button(ask, 'Accept Payment').click();
     await page.getByText('Choose a payment option :').waitFor();

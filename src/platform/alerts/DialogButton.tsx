@@ -22,7 +22,7 @@ export function DialogButton({ label, variant = 'default', onPress, block = fals
 const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
   block: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14 },
-  label: { color: '#0e7ae8', fontSize: 15, textTransform: 'uppercase' },
+  label: { color: '#0e7ae8', fontSize: 15 },
   cancel: { fontWeight: 'bold' },
   destructive: { color: '#d32f2f' },
 });
