@@ -11,7 +11,7 @@ import type { SaleEditor } from './useSaleOrder';
  * line's stepper go by the stored stock. A pick answered after the screen has
  * gone is dropped.
  */
-export function usePickProduct(sale: SaleEditor): (item: PickedItem) => void {
+export function usePickProduct(sale: SaleEditor): (item: PickedItem) => Promise<void> {
   const dispatch = useAppDispatch();
   const shown = useRef(true);
   useEffect(() => {
@@ -21,11 +21,10 @@ export function usePickProduct(sale: SaleEditor): (item: PickedItem) => void {
     };
   }, []);
   return useCallback(
-    (item: PickedItem) => {
-      void dispatch(productForSale(item.product)).then((product) => {
+    (item: PickedItem) =>
+      dispatch(productForSale(item.product)).then((product) => {
         if (shown.current) addPickedProduct(sale, product);
-      });
-    },
+      }),
     [dispatch, sale],
   );
 }
