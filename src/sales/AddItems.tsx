@@ -56,7 +56,8 @@ export function AddItems({ navigation, route }: Props) {
     Promise.resolve()
       .then(() => params?.onSelectItem?.(pickedItem(product)))
       .catch((error: unknown) => log.warn('Error Handing Over Item', product.id, errorText(error)))
-      .finally(() => navigation.goBack());
+      // Gone back by hand meanwhile, the picker must not close the sale as well.
+      .finally(() => navigation.isFocused() && navigation.goBack());
   };
 
   const onScanBarcode = (data: string) => {
