@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { alertDialog, answerAlert, openNewSale, openPicker, pickBySearch, saleLine, saleLines, saleTotal, scanInPicker, setDiscount, stepDown, stepUp } from './counterSale';
 import { SHELF_ITEMS, newOrder, orderPaths, seedCounterStore, storedProduct } from './counterSaleSeed';
 import { openAsMember } from './ordersSeed';
+import { writeDocument } from './storeSession';
+import type { ValueMap } from '../server/src/documents/values';
 import { withHarness } from './withHarness';
 
 describe('counter sale', () => {
@@ -162,6 +164,36 @@ describe('counter sale', () => {
     expect(later).not.toHaveProperty('customer');
     expect(later).not.toHaveProperty('paymentMethod');
     expect((later.items as unknown[]).length).toBe(2);
+  });
+
+  it('refuses a second sale of the stock the first one sold, though the products list was read before', async () => {
+    const rice = storedProduct(fixture.harness, 'demo-basmati-rice');
+    if (!rice) throw new Error('The demo store has no Basmati Rice.');
+    writeDocument(fixture.harness, rice.path, { ...rice.data, inventory: { ...(rice.data.inventory as ValueMap), quantity: 2 } });
+    const page = await counter();
+    await page.getByRole('button', { name: 'PRODUCTS', exact: true }).click();
+    const search = page.getByLabel('Search Product');
+    await search.fill('basmati');
+    await search.press('Enter');
+    await page.getByText('2 Unit(s)', { exact: false }).waitFor();
+    await page.getByRole('link', { name: 'Go back' }).click();
+
+    await openNewSale(page);
+    await pickBySearch(page, 'basmati', 'Basmati Rice');
+    await stepUp(page, 0);
+    await expect(saleLine(page, 0).getByRole('button', { name: 'Increase' }).isDisabled()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'PROCEED', exact: true }).click();
+    await answerAlert(page, 'Confirmation', 'Yes');
+    await answerAlert(page, 'Sale Placed', 'Later');
+
+    await openNewSale(page);
+    await pickBySearch(page, 'basmati', 'Basmati Rice');
+    await expect(alertDialog(page, 'Out of Stock').textContent()).resolves.toContain(
+      'Product out of stock. Please update the product stock in order ot add this product.',
+    );
+    await answerAlert(page, 'Out of Stock', 'OK');
+    await expect(saleLines(page).count()).resolves.toBe(0);
+    expect(storedProduct(fixture.harness, 'demo-basmati-rice')?.data.inventory).toMatchObject({ quantity: 0 });
   });
 
   it('lists the products page by page, searches them by a word and switches one off and on', async () => {

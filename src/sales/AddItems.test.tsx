@@ -26,12 +26,19 @@ const soap: ProductInput = { name: 'Neem Soap', barcode: { number: '890123456789
 type Routes = { Sale: undefined; AddItems: AddItemsParams | undefined };
 
 /** Opens the picker from a screen of its own, as the sale does; `loaded` is what the products list read before. */
-async function openPicker(loaded: ProductRecord[] = []): Promise<{ store: AppStore; picked: PickedItem[] }> {
+async function openPicker(
+  loaded: ProductRecord[] = [],
+  taken?: Promise<void>,
+): Promise<{ store: AppStore; picked: PickedItem[] }> {
   const picked: PickedItem[] = [];
+  const onSelectItem = (item: PickedItem) => {
+    picked.push(item);
+    return taken;
+  };
   function Sale() {
     const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
     return (
-      <Pressable role="button" onPress={() => navigation.navigate('AddItems', { onSelectItem: (item) => picked.push(item) })}>
+      <Pressable role="button" onPress={() => navigation.navigate('AddItems', { onSelectItem })}>
         <Text>Open picker</Text>
       </Pressable>
     );
@@ -139,11 +146,16 @@ describe('scanning a barcode', () => {
 });
 
 describe('picking', () => {
-  it('hands back the summary and one unit once, then closes', async () => {
+  it('hands back the summary and one unit once, and closes when the sale has taken it', async () => {
     const [, neem] = await seed([dal, soap]);
-    const { picked } = await openPicker([neem!]);
+    let take = () => {};
+    const { picked } = await openPicker([neem!], new Promise<void>((resolve) => (take = resolve)));
     type('neem');
     fireEvent.click(screen.getByRole('button', { name: 'Neem Soap' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Neem Soap' }));
+    await act(async () => {});
+    expect(field()).toBeTruthy();
+    take();
     await screen.findByRole('button', { name: 'Open picker' });
     expect(picked).toEqual([
       {

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ProductRecord } from '../../common/types/ProductRecord';
 import ProductCard from '../products/ProductCard';
 import { loadedProducts } from '../products/loadedProducts';
 import { ScanIcon } from '../products/ScanIcon';
 import { ScannerPanel } from '../products/ScannerPanel';
+import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 import { useAppSelector } from '../state/hooks';
 import { pickedItem, type PickedItem } from './addItems/pickedItem';
 import { useItemSearch } from './addItems/useItemSearch';
@@ -14,8 +16,8 @@ import type { DashboardStackParamList } from '../app/dashboardRoutes';
 export type { PickedItem } from './addItems/pickedItem';
 
 export interface AddItemsParams {
-  /** Receives the tapped product's summary and one unit; the picker then closes. */
-  onSelectItem?: (item: PickedItem) => void;
+  /** Receives the tapped product's summary and one unit; the picker closes once it has completed. */
+  onSelectItem?: (item: PickedItem) => void | Promise<void>;
 }
 
 type KeyboardKind = 'default' | 'numeric';
@@ -45,9 +47,17 @@ export function AddItems({ navigation, route }: Props) {
     navigation.setOptions({ title: 'ADD ITEMS' });
   }, [navigation]);
 
+  // One product per opening: taps while the first is being taken are dropped.
+  const handingOver = useRef(false);
   const pick = (product: ProductRecord) => {
-    params?.onSelectItem?.(pickedItem(product));
-    navigation.goBack();
+    if (handingOver.current) return;
+    handingOver.current = true;
+    // The sale takes the product while the picker still covers it, so the sale is drawn once, when shown again.
+    Promise.resolve()
+      .then(() => params?.onSelectItem?.(pickedItem(product)))
+      .catch((error: unknown) => log.warn('Error Handing Over Item', product.id, errorText(error)))
+      // Gone back by hand meanwhile, the picker must not close the sale as well.
+      .finally(() => navigation.isFocused() && navigation.goBack());
   };
 
   const onScanBarcode = (data: string) => {

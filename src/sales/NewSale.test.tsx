@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Order, Store, User } from '../api';
+import { Order, Product, Store, User } from '../api';
 import { installFakeAuthClient } from '../api/testing/fakeAuthClient';
 import { withApiBackend } from '../api/testing/withApiBackend';
 import type { OrderRecord } from '../../common/types/OrderRecord';
@@ -12,6 +12,8 @@ import { renderInStack } from '../products/testing/renderInStack';
 import { NewSale } from './NewSale';
 import { HomeProbe, PaymentProbe, pickerFor, saleTestApp } from './newSale/testing/saleTestApp';
 import { setLogQuiet } from '../platform/log';
+import type { AppStore } from '../state/createAppStore';
+import { syncProducts } from '../state/products/productsReducer';
 
 withApiBackend();
 const auth = installFakeAuthClient();
@@ -39,9 +41,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function openSale() {
+function openSale(products: ProductSummary[] = [dal, tea, oil, rice]) {
   const app = saleTestApp(shop);
-  renderInStack(app, { Home: HomeProbe, NewSale, AddItems: pickerFor([dal, tea, oil, rice]), AcceptPayment: PaymentProbe });
+  renderInStack(app, { Home: HomeProbe, NewSale, AddItems: pickerFor(products), AcceptPayment: PaymentProbe });
   fireEvent.click(screen.getByRole('button', { name: 'Open sale' }));
   return app;
 }
@@ -54,17 +56,22 @@ const lineCount = () => screen.queryAllByTestId(/^sale-line-/).length;
 const discountField = (index: number) => within(line(index)).getByLabelText('Discount') as HTMLInputElement;
 const total = () => screen.getByTestId('sale-total').textContent;
 
-function pick(name: string) {
+/** What every pick changes once its product is read: the lines, the total or the dialogs shown. */
+const shown = () => [lineCount(), screen.queryByTestId('sale-total')?.textContent, screen.queryAllByRole('alertdialog').length].join('|');
+
+async function pick(name: string) {
+  const before = shown();
   press('ADD ITEMS');
   press(`Pick ${name}`);
+  await waitFor(() => expect(shown()).not.toBe(before));
 }
 
 describe('billing', () => {
   it('adds one unit per pick, refuses a product out of stock and totals to the paisa', async () => {
     openSale();
     expect(screen.getByText('No Items!')).toBeTruthy();
-    pick('Green Tea');
-    pick('Sunflower Oil');
+    await pick('Green Tea');
+    await pick('Sunflower Oil');
     expect(dialog('Out of Stock').textContent).toContain('Product out of stock. Please update the product stock in order ot add this product.');
     answer('Out of Stock', 'OK');
     expect(lineCount()).toBe(1);
@@ -74,38 +81,38 @@ describe('billing', () => {
     expect(total()).toBe('₹99.9');
   });
 
-  it('stops "＋" at the stock of a tracked product on each line', () => {
+  it('stops "＋" at the stock of a tracked product on each line', async () => {
     openSale();
-    pick('Basmati Rice');
+    await pick('Basmati Rice');
     press('Increase', line(0));
     expect(within(line(0)).getByRole('button', { name: 'Increase' }).hasAttribute('disabled')).toBe(true);
-    pick('Basmati Rice');
+    await pick('Basmati Rice');
     answer('Item Already Exists', 'Add New');
     expect(within(line(1)).getByRole('button', { name: 'Increase' }).hasAttribute('disabled')).toBe(false);
     expect(total()).toBe('₹1950');
   });
 
-  it('asks about a product already on the sale: "Merge" keeps the discount, "Add New" adds a line, "Ignore" nothing', () => {
+  it('asks about a product already on the sale: "Merge" keeps the discount, "Add New" adds a line, "Ignore" nothing', async () => {
     openSale();
-    pick('Toor Dal');
+    await pick('Toor Dal');
     fireEvent.change(discountField(0), { target: { value: '10' } });
-    pick('Toor Dal');
+    await pick('Toor Dal');
     expect(dialog('Item Already Exists').textContent).toContain('This item already exists in the sale. Please choose an option');
     answer('Item Already Exists', 'Merge');
     expect(discountField(0).value).toBe('10');
     expect(total()).toBe('₹70');
-    pick('Toor Dal');
+    await pick('Toor Dal');
     answer('Item Already Exists', 'Add New');
     expect(lineCount()).toBe(2);
-    pick('Toor Dal');
+    await pick('Toor Dal');
     answer('Item Already Exists', 'Ignore');
     expect(lineCount()).toBe(2);
     expect(total()).toBe('₹110');
   });
 
-  it('refuses a discount above the amount, and "－" lowers one that no longer fits instead of dropping the line', () => {
+  it('refuses a discount above the amount, and "－" lowers one that no longer fits instead of dropping the line', async () => {
     openSale();
-    pick('Toor Dal');
+    await pick('Toor Dal');
     press('Increase', line(0));
     fireEvent.change(discountField(0), { target: { value: '8a1' } });
     expect(dialog('Error').textContent).toContain('Discount cannot be greater than the selling price.');
@@ -156,7 +163,7 @@ describe('customer lookup', () => {
     await act(async () => replies[1]?.resolve({}));
     expect(field().value).toBe('Not Found(+915550)');
 
-    pick('Toor Dal');
+    await pick('Toor Dal');
     press('PROCEED');
     const write = vi.spyOn(Store, 'newSale');
     answer('Confirmation', 'Yes');
@@ -199,7 +206,7 @@ describe('storing the sale', () => {
   it('stores once however often "PROCEED" is pressed, then "Later" returns to the dashboard', async () => {
     const write = vi.spyOn(Store, 'newSale');
     openSale();
-    pick('Toor Dal');
+    await pick('Toor Dal');
     fireEvent.change(discountField(0), { target: { value: '5' } });
     press('PROCEED');
     press('PROCEED');
@@ -233,7 +240,7 @@ describe('storing the sale', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const write = vi.spyOn(Store, 'newSale').mockRejectedValueOnce(new Error('offline'));
     openSale();
-    pick('Toor Dal');
+    await pick('Toor Dal');
     press('PROCEED');
     answer('Confirmation', 'Yes');
     const failed = await screen.findByRole('alertdialog', { name: 'Error Placing Order' });
@@ -249,7 +256,7 @@ describe('storing the sale', () => {
 
   it('"Accept Payment" hands over the stored sale, and a payment returns to the dashboard', async () => {
     openSale();
-    pick('Green Tea');
+    await pick('Green Tea');
     press('PROCEED');
     answer('Confirmation', 'Yes');
     await screen.findByRole('alertdialog', { name: 'Sale Placed' });
@@ -257,5 +264,65 @@ describe('storing the sale', () => {
     expect(await screen.findByText(/^Paying .+ of completed$/)).toBeTruthy();
     press('Paid');
     await screen.findByRole('button', { name: 'Open sale' });
+  });
+});
+
+describe('the stock as stored', () => {
+  const tracked = (name: string, price: number, quantity: number) => Store.addProduct(shop.id, { name, inventory: { price, tracking: true, quantity } });
+  const listedStock = (app: AppStore, id: string) => app.getState().products.find((listed) => listed.id === id)?.inventory?.quantity;
+  const increase = (index: number) => within(line(index)).getByRole('button', { name: 'Increase' });
+
+  function orderElsewhere(product: ProductSummary, quantity: number) {
+    const total = quantity * (product.inventory?.price ?? 0);
+    const items = [{ id: '1', product: Product.getProductSummary(product), quantity, quantityFulfilled: 0, total }];
+    return Store.placeOrder({ store: shop, type: 'online', items, itemsTotal: total, total });
+  }
+
+  // The picker hands over the copies the products list held before the sales and orders below.
+  it('refuses a second sale of what the first sold out, and a product an order placed elsewhere sold out', async () => {
+    const lentils = await tracked('Masoor Dal', 90, 2);
+    const ghee = await tracked('Desi Ghee', 550, 1);
+    const app = openSale([lentils, ghee]);
+    app.dispatch(syncProducts([lentils, ghee]));
+
+    await pick('Masoor Dal');
+    press('Increase', line(0));
+    expect(increase(0).hasAttribute('disabled')).toBe(true);
+    press('PROCEED');
+    answer('Confirmation', 'Yes');
+    await screen.findByRole('alertdialog', { name: 'Sale Placed' });
+    answer('Sale Placed', 'Later');
+    fireEvent.click(await screen.findByRole('button', { name: 'Open sale' }));
+    expect(listedStock(app, lentils.id)).toBe(0);
+
+    await pick('Masoor Dal');
+    expect(dialog('Out of Stock').textContent).toContain('Product out of stock. Please update the product stock in order ot add this product.');
+    answer('Out of Stock', 'OK');
+    expect(lineCount()).toBe(0);
+
+    await orderElsewhere(ghee, 1);
+    await pick('Desi Ghee');
+    expect(dialog('Out of Stock')).toBeTruthy();
+    expect(listedStock(app, ghee.id)).toBe(0);
+  });
+
+  it('stops "＋" at the stock as stored, and sells from the held copy when the read fails', async () => {
+    setLogQuiet(false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sugar = await tracked('Sugar', 45, 5);
+    const salt = await tracked('Rock Salt', 30, 3);
+    openSale([sugar, salt]);
+    await orderElsewhere(sugar, 4);
+
+    await pick('Sugar');
+    expect(increase(0).hasAttribute('disabled')).toBe(true);
+
+    vi.spyOn(Store, 'getProduct').mockRejectedValueOnce(new Error('network down'));
+    await pick('Rock Salt');
+    expect(lineCount()).toBe(2);
+    press('Increase', line(1));
+    press('Increase', line(1));
+    expect(increase(1).hasAttribute('disabled')).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Error Reading Product', salt.id, 'network down');
   });
 });

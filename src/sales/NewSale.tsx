@@ -7,14 +7,13 @@ import { Alert } from '../platform/alerts';
 import { formatRupees } from '../products/formatRupees';
 import { newSale } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { PickedItem } from './addItems/pickedItem';
-import { addPickedProduct } from './newSale/addPickedProduct';
 import { CustomerField } from './newSale/CustomerField';
 import type { SaleCustomer } from './newSale/customerField';
 import { SaleLineRow } from './newSale/SaleLineRow';
 import { setLineDiscount, stepLine } from '../api/order/saleLines';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 import { useCustomerLookup } from './newSale/useCustomerLookup';
+import { usePickProduct } from './newSale/usePickProduct';
 import { useSaleOrder } from './newSale/useSaleOrder';
 import { useStoreSale } from './newSale/useStoreSale';
 
@@ -63,9 +62,10 @@ export function NewSale({ navigation }: Props) {
   const setCustomer = useCallback((customer: SaleCustomer | undefined) => change((o) => withCustomer(o, customer)), [change]);
   const lookup = useCustomerLookup(order.customer, setCustomer);
 
+  const onSelectItem = usePickProduct(sale);
   const openPicker = useCallback(() => {
-    navigation.navigate('AddItems', { onSelectItem: (item: PickedItem) => addPickedProduct(sale, item.product) });
-  }, [navigation, sale]);
+    navigation.navigate('AddItems', { onSelectItem });
+  }, [navigation, onSelectItem]);
 
   const onStep = useCallback((lineId: string, step: number) => change((o) => stepLine(o, lineId, step)), [change]);
 

@@ -24,6 +24,7 @@ export {
   deleteProduct,
   getProductDetail,
   getProducts,
+  productForSale,
   searchProduct,
   updateLiveStock,
   updateProduct,

@@ -29,9 +29,10 @@ describe('record lists', () => {
     expect(mergeById(list, { id: 'z', price: 1 })).toBe(list);
   });
 
-  it('replaces the entry whole, and leaves an unknown id alone', () => {
+  it('replaces the entry whole, and leaves an unknown id or an equal entry alone', () => {
     expect(replaceById(list, { id: 'a', name: 'Basmati' })).toEqual([{ id: 'a', name: 'Basmati' }, list[1]]);
     expect(replaceById(list, { id: 'z', name: 'Ghost' })).toBe(list);
+    expect(replaceById(list, structuredClone(list[0]!))).toBe(list);
   });
 
   it('never changes the list it was given', () => {

@@ -1,3 +1,5 @@
+import { isEqual } from 'lodash-es';
+
 /** A list of documents kept by the slices, each known by its `id`. */
 interface Identified {
   id: string;
@@ -21,8 +23,13 @@ export function mergeById<T extends Identified>(list: T[], change: Partial<T> & 
   return list.map((entry, index) => (index === at ? { ...entry, ...change } : entry));
 }
 
-/** The entry with the id replaced whole; the list as it was when there is none. */
+/**
+ * The entry with the id replaced whole; the list as it was when there is none,
+ * or when the entry equals the record, so that a read finding nothing new
+ * draws nothing again.
+ */
 export function replaceById<T extends Identified>(list: T[], record: T): T[] {
-  if (!list.some((entry) => entry.id === record.id)) return list;
-  return list.map((entry) => (entry.id === record.id ? record : entry));
+  const entry = list.find((candidate) => candidate.id === record.id);
+  if (!entry || isEqual(entry, record)) return list;
+  return list.map((candidate) => (candidate.id === record.id ? record : candidate));
 }

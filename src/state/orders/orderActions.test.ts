@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Order } from '../../api/Order';
 import { Store } from '../../api/Store';
-import type { OrderRecord } from '../../../common/types/OrderRecord';
+import type { OrderRecord, OrderStatus } from '../../../common/types/OrderRecord';
 import type { StoreRecord } from '../../../common/types/StoreRecord';
 import type { WithId } from '../../platform/documents/Actions';
 import { Timestamp as StoredTime } from '../../../server/src/documents/values';
@@ -12,9 +12,11 @@ import { withSignedInStore } from '../testing/withSignedInStore';
 import {
   acceptDelivery,
   acceptOrder,
+  addProduct,
   completeDelivery,
   completePayment,
   getOrders,
+  getProductDetail,
   newSale,
   readyForDelivery,
   readyForPickup,
@@ -54,6 +56,12 @@ function placeOnlineOrder(store: StoreRecord, fields: Partial<OrderRecord> = {})
     ...fields,
   } as never);
   return id;
+}
+
+/** The order as picked with one unit of each line. */
+function pickedOne(order: OrderRecord): OrderRecord {
+  const items = order.items?.map((line) => ({ ...line, quantityFulfilled: 1, total: 120 }));
+  return { ...order, items, itemsTotal: 120, total: 120 };
 }
 
 const listed = (app: AppStore): string[] => app.getState().orders.map(({ id }) => id);
@@ -190,6 +198,23 @@ describe('order life-cycle actions', () => {
       items: [{ quantityFulfilled: 1, total: 50 }],
       total: 50,
     });
+  });
+
+  it.each<[string, OrderStatus, (order: OrderRecord) => ReturnType<typeof acceptOrder>, number]>([
+    ['rejectOrder gives back both units', 'open', rejectOrder, 5],
+    ['readyForDelivery gives back the unit not picked', 'processing', (order) => readyForDelivery(pickedOne(order)), 4],
+  ])('%s, and the listed product shows the stock as stored', async (_name, status, action, stock) => {
+    const dal = await app.dispatch(addProduct({ name: 'Toor Dal', inventory: { price: 120, tracking: true, quantity: 5 } }));
+    const line = { id: '1', product: { id: dal.id, name: 'Toor Dal', inventory: { price: 120 } }, quantity: 2, quantityFulfilled: 0, total: 240 };
+    const id = placeOnlineOrder(shop, { status, deliveryMethod: takeaway, items: [line], itemsTotal: 240, total: 240 });
+    // Listed after the order took its two units.
+    await app.dispatch(getProductDetail(dal.id));
+    await app.dispatch(getOrders());
+
+    await app.dispatch(action(app.getState().orders.find((order) => order.id === id) as OrderRecord));
+
+    expect(fixture().backend.read(`stores/${shop.id}/products/${dal.id}`)).toMatchObject({ inventory: { quantity: stock } });
+    expect(app.getState().products.find((product) => product.id === dal.id)).toMatchObject({ inventory: { quantity: stock } });
   });
 
   it('completePayment merges the payment into the listed order', async () => {

@@ -4,16 +4,22 @@ import type { OrderRecord, OrderStatus, PaymentInfo } from '../../../common/type
 import type { PaymentMethodRecord } from '../../../common/types/PaymentMethodRecord';
 import { BackendError, type Page, type PageCursor, type WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
+import { refreshStockOf } from '../products/productActions';
 import { loadedStore, requireStoreId } from '../sliceReads';
 import { clearOrders, mergeOrder, syncOrders, type OrderChange } from './ordersReducer';
 
-/** A counter sale, stored as completed and unpaid with the loaded store's summary; it joins the list at the end. */
+/**
+ * A counter sale, stored as completed and unpaid with the loaded store's
+ * summary; it joins the list at the end, and the listed products it took
+ * stock from are read again.
+ */
 export function newSale(order: OrderRecord): AppThunk<WithId<OrderRecord>> {
   return async (dispatch, getState) => {
     const store = loadedStore(getState());
     if (!store?.id) throw new Error('No store is loaded on this device.');
     const stored = await Store.newSale(order, store);
     dispatch(syncOrders([stored]));
+    await dispatch(refreshStockOf(stored.items));
     return stored;
   };
 }
@@ -24,10 +30,11 @@ export function newSale(order: OrderRecord): AppThunk<WithId<OrderRecord>> {
  * as it was; an order gone by then keeps its entry with the written members.
  * The Order API refuses a step when the stored order has moved on since the
  * list was read (a customer cancelled it, another device took the step); the
- * list then shows the order as stored, and the refusal is passed on.
+ * list then shows the order as stored, and the refusal is passed on. After a
+ * step that gives stock back, the listed products of its lines are read again.
  */
-function changeOrder(orderId: string, write: () => Promise<OrderChange>): AppThunk<OrderChange> {
-  return async (dispatch) => {
+function changeOrder(orderId: string, write: () => Promise<OrderChange>, movesStock = false): AppThunk<OrderChange> {
+  return async (dispatch, getState) => {
     let written: OrderChange;
     try {
       written = await write();
@@ -41,6 +48,7 @@ function changeOrder(orderId: string, write: () => Promise<OrderChange>): AppThu
     }
     const stored = await Order.getOrderDetails(orderId);
     dispatch(stored ? syncOrders([stored]) : mergeOrder(written));
+    if (movesStock) await dispatch(refreshStockOf(getState().orders.find((listed) => listed.id === orderId)?.items));
     return written;
   };
 }
@@ -49,10 +57,10 @@ type OrderRef = Pick<OrderRecord, 'id'>;
 
 export const acceptOrder = (order: OrderRef) => changeOrder(order.id, () => Order.startOrder(order.id));
 
-export const rejectOrder = (order: OrderRef) => changeOrder(order.id, () => Order.rejectOrder(order.id));
+export const rejectOrder = (order: OrderRef) => changeOrder(order.id, () => Order.rejectOrder(order.id), true);
 
-/** The picked order is written with its lines, totals and delivery step. */
-export const readyForDelivery = (order: OrderRecord) => changeOrder(order.id, () => Order.readyForDelivery(order));
+/** The picked order is written with its lines, totals and delivery step; units not picked go back to stock. */
+export const readyForDelivery = (order: OrderRecord) => changeOrder(order.id, () => Order.readyForDelivery(order), true);
 
 export const readyForPickup = (order: OrderRef) => changeOrder(order.id, () => Order.readyForPickup(order));
 

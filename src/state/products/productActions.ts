@@ -2,9 +2,12 @@ import { Product } from '../../api/Product';
 import { Store } from '../../api/Store';
 import { NEWEST_FIRST } from '../../api/store/storeProducts';
 import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
-import type { ProductInput, ProductRecord } from '../../../common/types/ProductRecord';
+import type { OrderLine } from '../../../common/types/OrderRecord';
+import type { ProductInput, ProductRecord, ProductSummary } from '../../../common/types/ProductRecord';
 import type { StockDetails } from '../../../common/types/StockDetails';
 import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
+import { errorText } from '../../components/errorText';
+import { log } from '../../platform/log';
 import type { Page, PageCursor, WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { requireStoreId } from '../sliceReads';
@@ -92,5 +95,44 @@ export function getProductDetail(productId: string): AppThunk<WithId<ProductReco
     const product = await Store.getProduct(requireStoreId(getState()), productId);
     dispatch(product ? setProduct(product) : removeProduct(productId));
     return product;
+  };
+}
+
+/**
+ * The product as stored now, for a sale to check its stock against; its entry
+ * in the list is brought up to date on the way. A failed read gives back the
+ * copy the caller holds (and so does a product gone since), so that a sale is
+ * never stopped by the read.
+ */
+export function productForSale(held: ProductSummary): AppThunk<ProductSummary> {
+  return async (dispatch) => {
+    try {
+      const stored = await dispatch(getProductDetail(held.id));
+      return stored ? Product.getProductSummary(stored) : held;
+    } catch (error) {
+      log.warn('Error Reading Product', held.id, errorText(error));
+      return held;
+    }
+  };
+}
+
+/**
+ * Reads again the listed products whose stock the backend moved with an order
+ * write: the tracked ones on its lines. Products not in the list are left for
+ * when they are read; a failed read leaves its entry as it was.
+ */
+export function refreshStockOf(lines: readonly OrderLine[] | undefined): AppThunk<void> {
+  return async (dispatch, getState) => {
+    const listed = new Map(getState().products.map((product) => [product.id, product]));
+    const ids = new Set<string>();
+    for (const { product } of lines ?? []) {
+      const entry = product?.id ? listed.get(product.id) : undefined;
+      if (entry && (entry.inventory?.tracking === true || product?.inventory?.tracking === true)) ids.add(entry.id);
+    }
+    await Promise.all(
+      [...ids].map((id) =>
+        dispatch(getProductDetail(id)).catch((error: unknown) => log.warn('Error Reading Product', id, errorText(error))),
+      ),
+    );
   };
 }

@@ -30,7 +30,7 @@ export function HomeProbe() {
   );
 }
 
-/** Stands in for the item picker: one button per product, each handing it back as the picker does. */
+/** Stands in for the item picker: one button per product, each handing it back and closing once it is taken, as the picker does. */
 export function pickerFor(products: ProductSummary[]) {
   return function PickerProbe() {
     const navigation = useNavigation();
@@ -42,8 +42,7 @@ export function pickerFor(products: ProductSummary[]) {
             key={product.id}
             role="button"
             onPress={() => {
-              params?.onSelectItem?.(pickedItem(product));
-              navigation.goBack();
+              void Promise.resolve(params?.onSelectItem?.(pickedItem(product))).then(() => navigation.goBack());
             }}
           >
             <Text>{`Pick ${product.name}`}</Text>
