@@ -17,6 +17,8 @@ export interface LabelledTextFieldProps {
   defaultValue?: string;
   onChangeText: (text: string) => void;
   onBlur?: () => void;
+  /** The keyboard's Enter or Done on a single-line field. */
+  onSubmitEditing?: () => void;
   placeholder?: string;
   /** Anything but missing or null marks the field in error; the message itself is not shown. */
   errorMessage?: unknown;
@@ -37,6 +39,7 @@ export function LabelledTextField({
   defaultValue,
   onChangeText,
   onBlur,
+  onSubmitEditing,
   placeholder,
   errorMessage,
   description,
@@ -60,6 +63,7 @@ export function LabelledTextField({
           aria-label={label || placeholder}
           onChangeText={onChangeText}
           onBlur={onBlur}
+          onSubmitEditing={onSubmitEditing}
           placeholder={placeholder}
           placeholderTextColor="#9e9e9e"
           editable={editable}

@@ -68,6 +68,8 @@ export function AddCategory({ navigation, route }: Props) {
     }
   };
 
+  const canSave = Boolean(record?.name?.trim());
+
   if (busy) return <BusyScreen />;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -77,11 +79,12 @@ export function AddCategory({ navigation, route }: Props) {
         value={record?.name ?? ''}
         onChangeText={(text) => setMember('name', keepSearchCharacters(text))}
         onBlur={() => record?.name !== undefined && setMember('name', record.name.trim())}
+        onSubmitEditing={() => canSave && void save()}
       />
       <Pressable role="button" aria-label="Category Picture" onPress={pickPicture} style={styles.picture}>
         <CategoryPicture uri={record?.thumbnail} size={160} />
       </Pressable>
-      <Button title="SAVE" disabled={!record?.name?.trim()} onPress={() => void save()} />
+      <Button title="SAVE" disabled={!canSave} onPress={() => void save()} />
     </ScrollView>
   );
 }

@@ -57,7 +57,7 @@ describe('product categories', () => {
     expect(store.getState().store?.productCategories).toEqual([tea]);
   });
 
-  it('keeps the form open with what was typed when the write fails, and saves a trimmed name', async () => {
+  it('keeps the form open with what was typed when the write fails, and saves a trimmed name on Enter', async () => {
     const add = vi.spyOn(Store, 'addCategory').mockRejectedValueOnce(new Error('offline'));
     const store = openCategories();
     fireEvent.click(await screen.findByRole('button', { name: 'ADD＋' }));
@@ -65,6 +65,8 @@ describe('product categories', () => {
     const save = screen.getByRole('button', { name: 'SAVE' });
     fireEvent.change(name, { target: { value: '   ' } });
     expect(save.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(add).not.toHaveBeenCalled();
     fireEvent.change(name, { target: { value: ' Dal & Rice-' } });
     fireEvent.blur(name);
     expect(name.value).toBe('Dal  Rice');
@@ -72,7 +74,8 @@ describe('product categories', () => {
     expect((await dialog('Error')).textContent).toContain('Unable to add category');
     act(() => fireEvent.click(within(screen.getByRole('alertdialog', { name: 'Error' })).getByRole('button', { name: 'OK' })));
     expect(((await screen.findByRole('textbox', { name: 'Category Name' })) as HTMLInputElement).value).toBe('Dal  Rice');
-    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    // Enter saves as the button does.
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Category Name' }), { key: 'Enter' });
     await waitFor(() => expect(store.getState().store?.productCategories?.map((category) => category.name)).toEqual(['Tea ', 'Dal  Rice']));
     // Each attempt of a new category takes a fresh id.
     expect(add.mock.calls[0]![1].id).not.toBe(store.getState().store?.productCategories?.[1]?.id);
