@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { BackendError } from '../platform/backend';
 import { toPrice } from '../../common/money';
+import { VolumeUnits, WeightUnits } from './Listing';
 import type { ProductInput } from '../../common/types/ProductRecord';
 import type { StockDetails } from '../../common/types/StockDetails';
 
@@ -29,12 +30,17 @@ const stockDetailsSchema = z
   })
   .passthrough();
 
-const measurementSchema = z
-  .object({
-    value: z.unknown().transform(finiteOrNull).optional(),
-    unit: z.string().nullable().optional(),
-  })
-  .passthrough();
+const measurementSchema = (kind: 'weight' | 'volume', units: readonly string[]) =>
+  z
+    .object({
+      value: z.unknown().transform(finiteOrNull).optional(),
+      unit: z
+        .string()
+        .refine((unit) => units.includes(unit), (unit) => ({ message: `${unit} is not a ${kind} unit, which is one of ${units.join(', ')}` }))
+        .nullable()
+        .optional(),
+    })
+    .passthrough();
 
 const productInputSchema = z
   .object({
@@ -47,8 +53,8 @@ const productInputSchema = z
     brand: text.nullable().optional(),
     description: text.nullable().optional(),
     category: z.object({ id: z.string(), name: z.string() }).passthrough().nullable().optional(),
-    weight: measurementSchema.nullable().optional(),
-    volume: measurementSchema.nullable().optional(),
+    weight: measurementSchema('weight', WeightUnits).nullable().optional(),
+    volume: measurementSchema('volume', VolumeUnits).nullable().optional(),
     barcode: z.object({ number: digits.nullable().optional() }).passthrough().nullable().optional(),
     sku: digits.nullable().optional(),
     type: z.string().optional(),

@@ -54,14 +54,18 @@ describe('uploadProducts', () => {
       { id: 'no-such-product', name: 'Ghost' },
       { name: 'Bad', images: 'not a list' },
       { brand: 'Nameless' },
-      { name: 'Also Good' },
+      { name: 'Also Good', weight: { value: 500, unit: 'g' }, volume: { value: 1, unit: 'l' } },
+      { name: 'Bad Weight', inventory: { price: 10 }, weight: { value: 500, unit: 'grams' } },
+      { name: 'Bad Volume', volume: { value: 1, unit: 'kg' } },
     ]);
     expect(report.outcomes).toEqual([
       expect.objectContaining({ row: 1, status: 'added' }),
       { row: 2, status: 'skipped', reason: 'No product has the id no-such-product.' },
       { row: 3, status: 'skipped', reason: expect.stringContaining('images') },
       { row: 4, status: 'skipped', reason: expect.stringContaining('without a name') },
-      expect.objectContaining({ row: 5, status: 'added' }),
+      expect.objectContaining({ row: 5, status: 'added', product: expect.objectContaining({ weight: { value: 500, unit: 'g' } }) }),
+      { row: 6, status: 'skipped', reason: expect.stringContaining('weight.unit: grams is not a weight unit') },
+      { row: 7, status: 'skipped', reason: expect.stringContaining('volume.unit: kg is not a volume unit') },
     ]);
     expect(await names('s-skip')).toEqual(['Also Good', 'Good']);
   });

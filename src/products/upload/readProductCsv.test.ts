@@ -3,6 +3,8 @@ import { MalformedRow } from '../../api/store/productUpload';
 import { columnName, readProductCsv } from './readProductCsv';
 
 const file = (text: string) => new File([text], 'products.csv', { type: 'text/csv' });
+// A PNG's signature and the start of its first chunk.
+const PNG_START = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52, 0, 0, 1, 0]);
 
 describe('reading a bulk product file', () => {
   it('types cells but keeps code columns as text, drops empty cells and lines, and marks rows that do not fit the header', async () => {
@@ -23,6 +25,20 @@ describe('reading a bulk product file', () => {
     expect(read.rows[1]).toEqual({ id: 'p1', sku: '42', inventory_tracking: true });
     expect(read.rows[2]).toBeInstanceOf(MalformedRow);
     expect((read.rows[2] as MalformedRow).reason).toMatch(/^Row 3: /);
+  });
+
+  it.each([
+    ['one column, where no separator can be guessed', 'name\nTea\nCoffee\n', [{ name: 'Tea' }, { name: 'Coffee' }]],
+    ['semicolons', 'name;sku\nTea;007\nCoffee;8\n', [{ name: 'Tea', sku: '007' }, { name: 'Coffee', sku: '8' }]],
+  ])('reads a file of %s', async (_, text, rows) => {
+    expect((await readProductCsv(file(text))).rows).toEqual(rows);
+  });
+
+  it.each([
+    ['a picture renamed .csv', new File([PNG_START, 'Tea,Coffee\n1,2\n'], 'photo.csv')],
+    ['a header of columns no product has', file('Product Name,Price\nTea,10\n')],
+  ])('refuses %s: it cannot be read as a product file', async (_, chosen) => {
+    await expect(readProductCsv(chosen)).rejects.toThrow(/could not be read as CSV/);
   });
 
   it('turns every character other than a letter, a digit or "_" into "_"', () => {

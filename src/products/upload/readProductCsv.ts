@@ -1,6 +1,7 @@
 import type { ParseError } from 'papaparse';
 import { MalformedRow } from '../../api/store/productUpload';
 import type { FlatRecord } from '../../components/utils/records';
+import type { ProductRecord } from '../../../common/types/ProductRecord';
 
 // Codes are texts whatever they look like: "0012345678905" must keep its zeros.
 const CODE_COLUMNS = new Set(['id', 'sku', 'barcode_number']);
@@ -9,6 +10,13 @@ const CODE_COLUMNS = new Set(['id', 'sku', 'barcode_number']);
 export function columnName(header: string): string {
   return header.replace(/[^A-Za-z0-9_]/gu, '_');
 }
+
+// What a row can set; a column counts as a product's when its first level is one of these.
+const PRODUCT_MEMBERS: ReadonlySet<string> = new Set<keyof ProductRecord>([
+  'id', 'name', 'brand', 'description', 'sku', 'barcode', 'category', 'weight', 'volume', 'inventory', 'thumbnail', 'images', 'status',
+]);
+const namesProductMember = (column: string): boolean => PRODUCT_MEMBERS.has(column.split('_')[0] ?? '');
+const NO_PRODUCT_COLUMN = `The file could not be read as CSV: its header row names no product column (${[...PRODUCT_MEMBERS].join(', ')}).`;
 
 export interface ReadCsv {
   fileName: string;
@@ -29,10 +37,15 @@ export async function readProductCsv(file: File): Promise<ReadCsv> {
       transformHeader: columnName,
       dynamicTyping: (field) => !CODE_COLUMNS.has(String(field)),
       complete(results) {
+        // Without a product column the text is no product file, or no text at all (a picture, say).
+        if (!(results.meta.fields ?? []).some(namesProductMember)) {
+          return reject(new Error(NO_PRODUCT_COLUMN));
+        }
         const broken = new Map<number, ParseError>();
         for (const error of results.errors) {
           if (error.type === 'FieldMismatch' && typeof error.row === 'number') broken.set(error.row, error);
-          else if (error.type !== 'FieldMismatch') return reject(new Error(error.message));
+          // A file of one column has no separator to guess; ',' serves it.
+          else if (error.type !== 'FieldMismatch' && error.code !== 'UndetectableDelimiter') return reject(new Error(error.message));
         }
         const rows = results.data.map((row, index) => {
           const error = broken.get(index);
