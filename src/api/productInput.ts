@@ -30,17 +30,19 @@ const stockDetailsSchema = z
   })
   .passthrough();
 
-const measurementSchema = (kind: 'weight' | 'volume', units: readonly string[]) =>
+const measurementSchema = (unit: z.ZodType<string>) =>
   z
     .object({
       value: z.unknown().transform(finiteOrNull).optional(),
-      unit: z
-        .string()
-        .refine((unit) => units.includes(unit), (unit) => ({ message: `${unit} is not a ${kind} unit, which is one of ${units.join(', ')}` }))
-        .nullable()
-        .optional(),
+      unit: unit.nullable().optional(),
     })
     .passthrough();
+
+const unitOf = (kind: 'weight' | 'volume', units: readonly string[]) =>
+  z.string().refine(
+    (unit) => units.includes(unit),
+    (unit) => ({ message: `${unit} is not a ${kind} unit, which is one of ${units.join(', ')}` }),
+  );
 
 const productInputSchema = z
   .object({
@@ -53,8 +55,8 @@ const productInputSchema = z
     brand: text.nullable().optional(),
     description: text.nullable().optional(),
     category: z.object({ id: z.string(), name: z.string() }).passthrough().nullable().optional(),
-    weight: measurementSchema('weight', WeightUnits).nullable().optional(),
-    volume: measurementSchema('volume', VolumeUnits).nullable().optional(),
+    weight: measurementSchema(z.string()).nullable().optional(),
+    volume: measurementSchema(z.string()).nullable().optional(),
     barcode: z.object({ number: digits.nullable().optional() }).passthrough().nullable().optional(),
     sku: digits.nullable().optional(),
     type: z.string().optional(),
@@ -66,14 +68,24 @@ const productInputSchema = z
   })
   .passthrough();
 
+// Rows from a file must name units of the tables; records already stored keep
+// whatever unit they hold, so an old product stays editable.
+const productRowSchema = productInputSchema.extend({
+  weight: measurementSchema(unitOf('weight', WeightUnits)).nullable().optional(),
+  volume: measurementSchema(unitOf('volume', VolumeUnits)).nullable().optional(),
+});
+
 function refuse(what: string, error: z.ZodError): BackendError {
   const issues = error.issues.map((issue) => `${issue.path.join('.') || 'the record'}: ${issue.message}`);
   return new BackendError('invalid-argument', `${what} is not valid (${issues.join('; ')}).`);
 }
 
-/** Checks a product handed in for storing; prices become paise-rounded numbers or null. */
-export function parseProductInput(value: unknown, what = 'The product'): ProductInput {
-  const parsed = productInputSchema.safeParse(value);
+/**
+ * Checks a product handed in for storing; prices become paise-rounded numbers
+ * or null. A row from a file has its weight and volume units checked too.
+ */
+export function parseProductInput(value: unknown, what = 'The product', from: 'record' | 'file row' = 'record'): ProductInput {
+  const parsed = (from === 'file row' ? productRowSchema : productInputSchema).safeParse(value);
   if (!parsed.success) throw refuse(what, parsed.error);
   return parsed.data as ProductInput;
 }

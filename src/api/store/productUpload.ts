@@ -65,7 +65,7 @@ export async function uploadProducts(storeId: string, rows: unknown[], onProgres
   const checked: Array<{ row: number; product: ProductInput } | null> = rows.map((value, index) => {
     try {
       if (value instanceof MalformedRow) throw new Error(value.reason);
-      const product = parseProductInput(value, `Row ${index + 1}`);
+      const product = parseProductInput(value, `Row ${index + 1}`, 'file row');
       if (!rowId(product) && (typeof product.name !== 'string' || product.name.trim() === '')) {
         throw new Error(`Row ${index + 1} is a new product without a name.`);
       }

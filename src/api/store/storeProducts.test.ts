@@ -67,6 +67,11 @@ describe('adding and updating products', () => {
     await expect(addProduct('s-bad', bad)).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringContaining('weight.unit') });
     expect((await getProducts('s-bad')).data).toEqual([]);
   });
+
+  it('still updates a stored product whose unit is of no table, as older uploads left some', async () => {
+    const stored = await addProduct('s-old', { name: 'Loose Rice', weight: { value: 500, unit: 'grams' } });
+    expect(await updateProduct('s-old', { ...stored, name: 'Sona Rice' })).toMatchObject({ name: 'Sona Rice', weight: { unit: 'grams' } });
+  });
 });
 
 describe('searchProductInStore', () => {
