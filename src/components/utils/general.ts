@@ -1,3 +1,5 @@
+import type { AddressComponent } from '../../platform/maps/geocoding';
+
 /** Loose check: something@something.something anywhere in the text. */
 export function validateEmail(text: string): boolean {
   return /\S+@\S+\.\S+/.test(text);
@@ -68,12 +70,6 @@ export async function convertFileToBlob(link: string): Promise<string> {
   if (response.status !== 200) throw response.status;
   const bytes = new Uint8Array(await response.arrayBuffer());
   return `data:image/png;base64,${toBase64(bytes)}`;
-}
-
-export interface AddressComponent {
-  long_name: string;
-  short_name?: string;
-  types: string[];
 }
 
 export function getFromShotName(type: string, components: AddressComponent[]): string | undefined {
