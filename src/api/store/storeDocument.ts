@@ -66,15 +66,15 @@ export async function searchStoreWithId(storeId: string, point?: LatLngPoint | n
   return store && decorate(store, point);
 }
 
-export interface Place {
+export interface NamedPlace {
   id: number;
   name: string;
 }
 
 export interface Countries {
-  countries: Place[];
-  states: Place[];
-  cities: Place[];
+  countries: NamedPlace[];
+  states: NamedPlace[];
+  cities: NamedPlace[];
 }
 
 export function getCountries(): Countries {
