@@ -1,5 +1,6 @@
 import type { GeoPoint, Timestamp } from '../platform/backend';
 import Dastrel from './Dastrel';
+import type { LatLng } from '../../common/LatLng';
 
 /** A GeoPoint as it reads after a round trip through JSON. */
 export interface SerialisedGeoPoint {
@@ -13,12 +14,6 @@ export interface PointLike {
 }
 
 export type GeoPointLike = GeoPoint | PointLike | SerialisedGeoPoint;
-
-/** A point as the searches are given it. */
-export interface LatLngPoint {
-  latitude: number;
-  longitude: number;
-}
 
 /** A record with a time field: a Timestamp, or its serialised form. */
 export interface TimeLike {
@@ -41,7 +36,7 @@ const EARTH_RADIUS_M = 6_371_008.8;
 const radians = (degrees: number): number => (degrees * Math.PI) / 180;
 
 /** Great-circle (haversine) distance in metres on a sphere of the earth's mean radius. */
-function metresBetween(a: LatLngPoint, b: LatLngPoint): number {
+function metresBetween(a: LatLng, b: LatLng): number {
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);
   const h =
@@ -55,7 +50,7 @@ export interface Locatable {
 }
 
 /** Kilometres from the store's pin to the point; a distance the store already carries wins. */
-export function getDistance(store: Locatable, point?: LatLngPoint | null): number | undefined {
+export function getDistance(store: Locatable, point?: LatLng | null): number | undefined {
   if (store.distance !== undefined) return store.distance;
   const pin = coordinatesFromGeoPoint(store.address?.location?.latLng);
   if (!point || !pin) return undefined;

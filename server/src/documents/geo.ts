@@ -1,9 +1,8 @@
+import type { LatLng } from '../../../common/LatLng';
+
 export const EARTH_RADIUS_KM = 6371;
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** Latitude range and two longitude ranges (the second is empty unless the box crosses ±180°). */
 export interface GeoBox {

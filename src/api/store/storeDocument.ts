@@ -2,7 +2,8 @@ import { Actions } from '../../platform/documents/Actions';
 import type { WithId } from '../../platform/documents/Actions';
 import type { Timestamp } from '../../platform/backend';
 import { callBackendFunction, recordReply } from '../backendFunctions';
-import { createGeoPointContext, getDistance, type LatLngPoint } from '../geo';
+import { createGeoPointContext, getDistance } from '../geo';
+import type { LatLng } from '../../../common/LatLng';
 import { Storage } from '../Storage';
 import type { StoreRecord, StoreSearchResult, StoreStatus } from '../../../common/types/StoreRecord';
 import { getStoreSummary } from '../../../common/getStoreSummary';
@@ -44,7 +45,7 @@ export async function inviteNewUser(email: string, claims: Record<string, unknow
   return callBackendFunction('sendMail', { email, claims }, recordReply);
 }
 
-function decorate(store: WithId<StoreRecord>, point?: LatLngPoint | null): StoreSearchResult {
+function decorate(store: WithId<StoreRecord>, point?: LatLng | null): StoreSearchResult {
   if (!point) return store;
   return {
     ...store,
@@ -54,14 +55,14 @@ function decorate(store: WithId<StoreRecord>, point?: LatLngPoint | null): Store
 }
 
 /** Stores tagged with the name; with a point, each tells its distance from it. */
-export async function searchStoreWithName(name: string, point?: LatLngPoint | null): Promise<StoreSearchResult[]> {
+export async function searchStoreWithName(name: string, point?: LatLng | null): Promise<StoreSearchResult[]> {
   const { data } = await Actions.readCollection<StoreRecord>('stores', {
     where: [{ fieldPath: 'tags', opStr: 'array-contains', value: name.toLowerCase() }],
   });
   return data.map((store) => decorate(store, point));
 }
 
-export async function searchStoreWithId(storeId: string, point?: LatLngPoint | null): Promise<StoreSearchResult | null> {
+export async function searchStoreWithId(storeId: string, point?: LatLng | null): Promise<StoreSearchResult | null> {
   const store = await getStore(storeId);
   return store && decorate(store, point);
 }

@@ -6,11 +6,9 @@ import { condition, type WhereFilterOp, type WireCondition } from './query';
 import type { DocumentReference } from './references';
 import { QueryDocumentSnapshot } from './snapshots';
 import { geoQueryReply } from './wire';
+import type { LatLng } from '../../../common/LatLng';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 export interface GeoQueryOptions {
   center: GeoPoint | LatLng;

@@ -1,8 +1,6 @@
-/** A coordinate in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '../../../common/LatLng';
+
+export type { LatLng };
 
 /** A view of the map: its centre and its span in degrees. */
 export interface Region extends LatLng {

@@ -1,0 +1,5 @@
+/** A coordinate in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
