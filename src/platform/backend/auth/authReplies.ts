@@ -31,5 +31,3 @@ export const codeSentReply = z.object({
 });
 
 export type CodeSent = z.output<typeof codeSentReply>;
-
-export const emptyReply = z.object({});
