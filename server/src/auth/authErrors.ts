@@ -6,6 +6,7 @@ const texts = {
   'invalid-phone-number':
     'The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format. E.164 phone numbers are written in the format [+][country code][subscriber number including area code].',
   'too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'code-tries-spent': 'This SMS code was tried too many times. Please re-send the verification code to try again.',
   'invalid-verification-code':
     'The SMS verification code used to create the phone auth credential is invalid. Please resend the verification code SMS and be sure to use the verification code provided by the user.',
   'invalid-verification-id': 'The verification ID used to create the phone auth credential is invalid.',
@@ -25,12 +26,17 @@ export type AuthErrorKind = keyof typeof texts;
 
 const statusOf: Partial<Record<AuthErrorKind, number>> = {
   'too-many-requests': 429,
+  'code-tries-spent': 429,
   'invalid-refresh-token': 401,
   'user-not-found': 404,
 };
 
-// A spent custom token is reported under the same code as a bad one.
-const codeOf: Partial<Record<AuthErrorKind, string>> = { 'custom-token-used': 'invalid-custom-token' };
+// A spent custom token is reported under the same code as a bad one, and a
+// code tried too often under the code of any other limit, with its own words.
+const codeOf: Partial<Record<AuthErrorKind, string>> = {
+  'custom-token-used': 'invalid-custom-token',
+  'code-tries-spent': 'too-many-requests',
+};
 
 export function authError(kind: AuthErrorKind): AppError {
   const code = `auth/${codeOf[kind] ?? kind}` as const;

@@ -87,7 +87,7 @@ export function createPhoneVerifier(deps: {
     if (!row) throw authError('invalid-verification-id');
     if (row.used_at !== null) throw authError('session-expired');
     if (clock() >= row.expires_at) throw authError('code-expired');
-    if (row.tries >= settings.maxCodeTries) throw authError('too-many-requests');
+    if (row.tries >= settings.maxCodeTries) throw authError('code-tries-spent');
     if (code !== row.code) {
       countTry.run(verificationId);
       return null;

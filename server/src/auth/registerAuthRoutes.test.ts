@@ -74,7 +74,7 @@ describe('phone sign-in', () => {
     for (let i = 0; i < 5; i += 1) await verify(next.verificationId, wrong(nextCode));
     const blocked = await verify(next.verificationId, nextCode);
     expect(blocked.status).toBe(429);
-    expect(errorOf(blocked).code).toBe('auth/too-many-requests');
+    expect(errorOf(blocked)).toMatchObject({ code: 'auth/too-many-requests', message: expect.stringContaining('re-send the verification code') });
   });
 
   it('allows 5 sends per number per hour, not to test numbers, and counts per number', async () => {
