@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '../components/Button';
 import { User } from '../api';
 import { Roles } from '../api/Store';
 import type { StoreRole } from '../../common/types/StoreRecord';
@@ -132,9 +133,7 @@ export function AddUser({ navigation, route }: Props) {
       ) : null}
       <View style={styles.spacer} />
       {user ? (
-        <Pressable role="button" onPress={onPressAddUser} style={styles.add}>
-          <Text style={styles.addText}>Add User</Text>
-        </Pressable>
+        <Button title="Add User" size="small" onPress={onPressAddUser} style={styles.add} />
       ) : null}
     </View>
   );
@@ -156,6 +155,5 @@ const styles = StyleSheet.create({
   outlined: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10, borderWidth: 1, borderColor: '#0e7ae8', borderRadius: 4 },
   outlinedText: { color: '#0e7ae8', fontWeight: 'bold' },
   spacer: { flex: 1 },
-  add: { paddingVertical: 14, backgroundColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
-  addText: { color: '#ffffff', fontWeight: 'bold' },
+  add: { paddingVertical: 13 },
 });

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from '../components/Button';
 import type { BankAccountRecord } from '../../common/types/BankAccountRecord';
 import { failureAsJson } from '../app/failureAsJson';
 import { LabelledTextField } from '../components/LabelledTextField';
@@ -87,9 +88,7 @@ export function BankAccount({ navigation }: Props) {
         value={account.accountHolderName ?? ''}
         onChangeText={set('accountHolderName')}
       />
-      <Pressable role="button" onPress={save} style={styles.save}>
-        <Text style={styles.saveText}>SAVE</Text>
-      </Pressable>
+      <Button title="SAVE" size="small" onPress={save} style={styles.save} />
     </ScrollView>
   );
 }
@@ -97,6 +96,5 @@ export function BankAccount({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16 },
-  save: { marginTop: 24, paddingVertical: 14, backgroundColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
-  saveText: { color: '#ffffff', fontWeight: 'bold' },
+  save: { marginTop: 24, paddingVertical: 13 },
 });

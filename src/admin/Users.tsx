@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { cloneDeep } from 'lodash-es';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../components/Button';
 import Dastrel from '../api/Dastrel';
 import { Roles } from '../api/Store';
 import type { StoreMember } from '../../common/types/StoreMember';
@@ -87,15 +88,11 @@ export function Users({ navigation, route }: Props) {
         }}
         ListFooterComponent={
           mayAddMembers(current) ? (
-            <Pressable role="button" onPress={() => navigation.navigate('AddUser', { onAddUser })} style={styles.add}>
-              <Text style={styles.addText}>ADD</Text>
-            </Pressable>
+            <Button title="ADD" kind="outline" size="small" onPress={() => navigation.navigate('AddUser', { onAddUser })} style={styles.add} />
           ) : null
         }
       />
-      <Pressable role="button" onPress={save} style={styles.save}>
-        <Text style={styles.saveText}>SAVE</Text>
-      </Pressable>
+      <Button title="SAVE" size="small" onPress={save} style={styles.save} />
     </View>
   );
 }
@@ -110,8 +107,6 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 8, paddingVertical: 6 },
   actionText: { color: '#d32f2f', fontWeight: 'bold' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
-  add: { margin: 16, paddingVertical: 10, borderWidth: 1, borderColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
-  addText: { color: '#0e7ae8', fontWeight: 'bold' },
-  save: { margin: 16, paddingVertical: 14, backgroundColor: '#0e7ae8', borderRadius: 4, alignItems: 'center' },
-  saveText: { color: '#ffffff', fontWeight: 'bold' },
+  add: { margin: 16, paddingVertical: 10 },
+  save: { margin: 16, paddingVertical: 13 },
 });
