@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * The page's policy: its own scripts only; styles inline too (the view library
- * writes them at run time); pictures and fetches from this server, blob: and
- * data:, and the outside origins the page is built to call. Nothing may frame it.
+ * writes them at run time); fetches from this server, blob: and
+ * data:, and the outside origins the page is built to call; pictures from anywhere;
+ * the app's own sounds. Nothing may frame it.
  */
 export async function securityHeaders(app: FastifyInstance, pageOrigins: readonly string[]): Promise<void> {
   const origins = [...new Set(pageOrigins)];
@@ -15,10 +16,11 @@ export async function securityHeaders(app: FastifyInstance, pageOrigins: readonl
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'blob:', 'data:', ...origins],
+        // A picture runs no script, and products and tiles link pictures on any origin.
+        imgSrc: ['*', 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", 'blob:', 'data:', ...origins],
-        mediaSrc: ["'self'", 'blob:'],
+        mediaSrc: ["'self'", 'blob:', 'data:'],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

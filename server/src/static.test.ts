@@ -69,7 +69,8 @@ describe('the web page', () => {
     );
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:', 'https://api.shop.example']);
+    expect(policy.get('img-src')).toEqual(['*', 'data:', 'blob:']);
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy.get('connect-src')).toContain('https://api.shop.example');
     expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
