@@ -2,7 +2,8 @@ import { createRequire } from 'node:module';
 import { around } from 'geokdbush';
 import countries from 'i18n-iso-countries';
 import KDBush from 'kdbush';
-import type { City, PinArea } from './gazetteerData';
+import type { City, Locality, PinArea } from './gazetteerData';
+import { PrefixIndex } from './PrefixIndex';
 
 const require = createRequire(import.meta.url);
 countries.registerLocale(require('i18n-iso-countries/langs/en.json') as countries.LocaleData);
@@ -31,7 +32,8 @@ export interface Place {
   /** The place with its state and country, to tell namesakes apart. */
   address: string;
   location: { latitude: number; longitude: number };
-  viewport: Viewport;
+  /** Cities only: a locality is shown at the span the picker gives a place without one. */
+  viewport?: Viewport;
 }
 
 /** Beyond this no city names a point (open sea, empty land). */
@@ -40,6 +42,10 @@ const CITY_SEARCH_KM = 60;
 const PIN_AREA_SEARCH_KM = 25;
 /** People per square kilometre assumed to size a city from its population. */
 const URBAN_DENSITY = 8000;
+
+/** The most places one search answers. */
+export const PLACE_SEARCH_LIMIT = 8;
+const PIN_CODE = /^\d{6}$/;
 
 /** Rough radius, in km, of the built-up area of a place of that population. */
 export function urbanRadiusKm(population: number): number {
@@ -61,7 +67,12 @@ function viewportAround(latitude: number, longitude: number, radiusKm: number): 
   return { latitudeNE: latitude + dLat, longitudeNE: longitude + dLng, latitudeSW: latitude - dLat, longitudeSW: longitude - dLng };
 }
 
-const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+/** Names compare without accents, case, spaces or stops: "M.G. Road" is found as "mg road". */
+const fold = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .toLowerCase();
 
 /**
  * Reverse geocoding and place search over open gazetteer data held in memory:
@@ -71,17 +82,39 @@ const fold = (text: string): string => text.normalize('NFD').replace(/\p{M}/gu, 
 export class Gazetteer {
   private readonly cityIndex: KDBush;
   private readonly areaIndex: KDBush;
-  private readonly foldedNames: string[];
+  private readonly cityNames: PrefixIndex;
+  private readonly localityNames: PrefixIndex;
+  private readonly localitiesByPin = new Map<string, number[]>();
   /** State names by first-level code, for Indian cities. */
   private readonly indianStates = new Map<string, string>();
 
   constructor(
     private readonly cities: City[],
     private readonly areas: PinArea[],
+    private readonly localities: Locality[] = [],
   ) {
     this.cityIndex = indexOf(cities);
     this.areaIndex = indexOf(areas);
-    this.foldedNames = cities.map((city) => fold(city.name));
+    this.cityNames = new PrefixIndex(
+      cities.map((city) => fold(city.name)),
+      cities.map((city) => city.population),
+    );
+    // A locality of a large city is the likelier one of its namesakes.
+    const cityPopulationAt = new Map<string, number>();
+    const weights = localities.map(({ pinCode, latitude, longitude }) => {
+      let population = cityPopulationAt.get(pinCode);
+      if (population === undefined) cityPopulationAt.set(pinCode, (population = this.cityAt(latitude, longitude)?.population ?? 0));
+      return population;
+    });
+    this.localityNames = new PrefixIndex(
+      localities.map((locality) => fold(locality.name)),
+      weights,
+    );
+    localities.forEach(({ pinCode }, id) => {
+      const ids = this.localitiesByPin.get(pinCode);
+      if (ids) ids.push(id);
+      else this.localitiesByPin.set(pinCode, [id]);
+    });
     for (const area of areas) if (!this.indianStates.has(area.adminCode)) this.indianStates.set(area.adminCode, area.state);
   }
 
@@ -136,28 +169,39 @@ export class Gazetteer {
     ];
   }
 
-  /** Cities whose name starts with the words typed: exact names first, then the larger ones. */
-  searchPlaces(query: string, limit = 8): Place[] {
+  /**
+   * Places whose name starts with the words typed, or the localities of a PIN
+   * code: exact names first, cities before localities that match as well, then
+   * the larger ones.
+   */
+  searchPlaces(query: string, limit = PLACE_SEARCH_LIMIT): Place[] {
     const wanted = fold(query.trim());
-    if (!wanted) return [];
-    const found: number[] = [];
-    this.foldedNames.forEach((name, id) => {
-      if (name.startsWith(wanted)) found.push(id);
-    });
-    found.sort((a, b) => {
-      const exact = Number(this.foldedNames[b] === wanted) - Number(this.foldedNames[a] === wanted);
-      return exact || this.cities[b]!.population - this.cities[a]!.population;
-    });
-    return found.slice(0, limit).map((id) => {
-      const city = this.cities[id]!;
-      const state = city.country === 'IN' ? this.indianStates.get(city.adminCode) : undefined;
-      return {
-        name: city.name,
-        address: [city.name, state, countries.getName(city.country, 'en') ?? city.country].filter(Boolean).join(', '),
-        location: { latitude: city.latitude, longitude: city.longitude },
-        viewport: viewportAround(city.latitude, city.longitude, urbanRadiusKm(city.population)),
-      };
-    });
+    if (!wanted || limit <= 0) return [];
+    if (PIN_CODE.test(wanted)) return (this.localitiesByPin.get(wanted) ?? []).slice(0, limit).map((id) => this.localityPlace(id));
+    const cities = this.cityNames.search(wanted, limit);
+    const localities = this.localityNames.search(wanted, limit);
+    return [
+      ...cities.exact.map((id) => this.cityPlace(id)),
+      ...localities.exact.map((id) => this.localityPlace(id)),
+      ...cities.prefix.map((id) => this.cityPlace(id)),
+      ...localities.prefix.map((id) => this.localityPlace(id)),
+    ].slice(0, limit);
+  }
+
+  private cityPlace(id: number): Place {
+    const city = this.cities[id]!;
+    const state = city.country === 'IN' ? this.indianStates.get(city.adminCode) : undefined;
+    return {
+      name: city.name,
+      address: [city.name, state, countries.getName(city.country, 'en') ?? city.country].filter(Boolean).join(', '),
+      location: { latitude: city.latitude, longitude: city.longitude },
+      viewport: viewportAround(city.latitude, city.longitude, urbanRadiusKm(city.population)),
+    };
+  }
+
+  private localityPlace(id: number): Place {
+    const { name, district, state, pinCode, latitude, longitude } = this.localities[id]!;
+    return { name, address: `${name}, ${district}, ${state} ${pinCode}, India`, location: { latitude, longitude } };
   }
 }
 

@@ -73,6 +73,42 @@ describe('reverse geocoding and place search', () => {
     expect((await server.post<PlacesReply>('/v1/maps:places', { query: '   ' })).body.places).toEqual([]);
   });
 
+  const search = async (query: string) => (await server.post<PlacesReply>('/v1/maps:places', { query })).body.places;
+
+  it.each([
+    // Where each neighbourhood is on the ground.
+    { query: 'Koramangala', pin: '560034', near: { latitude: 12.935, longitude: 77.624 } },
+    { query: 'koramangala', pin: '560034', near: { latitude: 12.935, longitude: 77.624 } },
+    { query: 'Jayanagar', pin: '560041', near: { latitude: 12.925, longitude: 77.585 } },
+    { query: 'Indiranagar', pin: '560038', near: { latitude: 12.978, longitude: 77.640 } },
+  ])('finds the locality $query in Bengaluru at its PIN code, with district and state', async ({ query, pin, near }) => {
+    const [first] = await search(query);
+    expect(first).toMatchObject({ name: query.replace(/^k/, 'K'), address: `${query.replace(/^k/, 'K')}, Bengaluru, Karnataka ${pin}, India` });
+    // Within a couple of km, not at the district's centre.
+    expect(Math.abs(first!.location.latitude - near.latitude)).toBeLessThan(0.02);
+    expect(Math.abs(first!.location.longitude - near.longitude)).toBeLessThan(0.02);
+    // The picker gives a place without a viewport the span of a neighbourhood.
+    expect(first!.viewport).toBeUndefined();
+  });
+
+  it('finds the localities of a PIN code, and a city before the localities its prefix also starts', async () => {
+    const byPin = await search('560034');
+    expect(byPin.map((place) => place.name)).toContain('Koramangala');
+    for (const place of byPin) expect(place.address).toMatch(/, Bengaluru, Karnataka 560034, India$/);
+
+    const mysore = await search('Mysore');
+    expect(mysore[0]).toMatchObject({ name: 'Mysore', address: 'Mysore, Karnataka, India' });
+    expect(mysore[0]!.viewport).toBeDefined();
+    // "M.G. Road" is found as typed without its stops.
+    expect((await search('mg road')).map((place) => place.name)).toContain('M.G.Road');
+  });
+
+  it('answers at most eight places however many names start with the text', async () => {
+    const places = await search('a');
+    expect(places).toHaveLength(8);
+    expect(places[0]?.name).toBe('Alexandria');
+  });
+
   it.each([
     ['/v1/maps:geocode', { latitude: 91, longitude: 0 }],
     ['/v1/maps:geocode', { latitude: '12.9', longitude: 77.6 }],

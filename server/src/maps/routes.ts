@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { ServerContext } from '../app';
 import { AppError, invalidArgument } from '../errors';
 import { Gazetteer } from './Gazetteer';
-import { readCities, readPinAreas } from './gazetteerData';
+import { readCities, readPostalAreas } from './gazetteerData';
 
 const point = z.object({
   latitude: z.number().min(-90).max(90),
@@ -16,7 +16,10 @@ let shared: Gazetteer | undefined;
 
 /** Read on first use: the lists take a moment and some memory, and many servers never geocode. */
 function gazetteer(): Gazetteer {
-  shared ??= new Gazetteer(readCities(), readPinAreas());
+  if (!shared) {
+    const { areas, localities } = readPostalAreas();
+    shared = new Gazetteer(readCities(), areas, localities);
+  }
   return shared;
 }
 
