@@ -27,6 +27,8 @@ export interface Harness extends RunningBackend {
 export interface HarnessOptions {
   /** How long a web sign-in session stays open; the backend's own default when unset. */
   webSessionTtlSeconds?: number;
+  /** The built page to serve, when not the one in `dist`: a build with other settings. */
+  staticDir?: string;
 }
 
 /** The built page served by the local backend, rules and sign-in on, over a fresh temporary database. */
@@ -36,7 +38,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     port: 0,
     host: '127.0.0.1',
     dataDir,
-    staticDir: resolve(import.meta.dirname, '..', 'dist'),
+    staticDir: options.staticDir ?? resolve(import.meta.dirname, '..', 'dist'),
     auth: { ...authDefaults, dataDir, testPhoneNumbers: parseTestPhoneNumbers(TEST_PHONE_NUMBERS) },
     webSessionTtlSeconds: options.webSessionTtlSeconds,
     // The tests read the codes from the outbox; the log line would only fill the run's output.

@@ -28,10 +28,15 @@ export function readQrText({ data, width, height }: PicturePixels): string | nul
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data ?? null;
 }
 
+/** The element's pixels as drawn on the page. */
+export async function elementPixels(page: Page, element: Locator): Promise<PicturePixels> {
+  const shot = await element.screenshot();
+  return picturePixels(page, `data:image/png;base64,${shot.toString('base64')}`);
+}
+
 /** How many of the element's drawn pixels are a mid gray, as a picture icon is drawn: none for an empty box. */
 export async function grayPixelCount(page: Page, element: Locator): Promise<number> {
-  const shot = await element.screenshot();
-  const { data } = await picturePixels(page, `data:image/png;base64,${shot.toString('base64')}`);
+  const { data } = await elementPixels(page, element);
   let gray = 0;
   for (let at = 0; at < data.length; at += 4) {
     const [r = 0, g = 0, b = 0] = data.slice(at, at + 3);

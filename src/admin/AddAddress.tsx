@@ -5,6 +5,7 @@ import { coordinatesFromGeoPoint } from '../api/geo';
 import type { AddressRecord } from '../../common/types/AddressRecord';
 import { useCallOnce } from '../components/useCallOnce';
 import { reverseGeocode, type Place } from '../platform/maps/geocoding';
+import { regionOfPhoneNumber } from '../platform/maps/countryRegion';
 import { MapView, type MapHandle } from '../platform/maps/MapView';
 import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '../platform/maps/position';
 import type { LatLng, Region, ScreenPoint } from '../platform/maps/Region';
@@ -13,6 +14,8 @@ import { PlaceSearch } from './address/PlaceSearch';
 import { errorText } from '../components/errorText';
 import { log } from '../platform/log';
 import type { SharedScreenProps } from '../app/navigation/SharedScreenProps';
+import { useAppSelector } from '../state/hooks';
+import { loadedStore } from '../state/sliceReads';
 
 export interface AddAddressParams {
   address?: AddressRecord;
@@ -58,6 +61,9 @@ export function AddAddress({ navigation, route }: Props) {
   const given = params?.address;
   const [address, setAddress] = useState<EditedAddress>(() => (given ? { ...given } : { house: '', building: '' }));
   const [initialRegion] = useState(() => startingRegion(given));
+  // With no address to open on, the store's own country, until the device's position is known.
+  const storePhone = useAppSelector((state) => loadedStore(state)?.phone);
+  const [countryRegion] = useState(() => regionOfPhoneNumber(storePhone));
   const [mapSize, setMapSize] = useState({ width: 0, height: 0 });
   const [pinPoint, setPinPoint] = useState<ScreenPoint | undefined>();
   const [geoAddress, setGeoAddress] = useState<string | undefined>();
@@ -193,7 +199,7 @@ export function AddAddress({ navigation, route }: Props) {
       <View style={styles.map} onLayout={onMapLayout}>
         <MapView
           ref={map}
-          initialRegion={initialRegion}
+          initialRegion={initialRegion ?? countryRegion}
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
           userLocation={devicePosition}

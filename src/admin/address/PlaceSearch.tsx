@@ -75,8 +75,11 @@ export function PlaceSearch({ visible, onDone }: PlaceSearchProps) {
   );
 }
 
+// Below the picker's round back and search buttons (12 from the top, 40 high), which the dim backdrop leaves in sight.
+const CLEAR_OF_BUTTONS = 12 + 40 + 12;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', paddingTop: 40, paddingHorizontal: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', paddingTop: CLEAR_OF_BUTTONS, paddingHorizontal: 12 },
   panel: { backgroundColor: '#ffffff', borderRadius: 6, maxHeight: '80%', overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#e0e0e0' },
   input: { flex: 1, padding: 12, fontSize: 16 },

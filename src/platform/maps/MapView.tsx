@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { loadCountryOutlines } from './baseMap';
 import type { Camera, LatLng, Region, ScreenPoint } from './Region';
+import { tileSettings } from './tileSettings';
 
 /** What a screen can do with the map once it is shown. */
 export interface MapHandle {
@@ -33,6 +34,17 @@ const SEA = '#aad3df';
 const USER_DOT: L.CircleMarkerOptions = { radius: 7, color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1, interactive: false };
 const LAND = { color: '#9e9e9e', weight: 1, fillColor: '#f2efe9', fillOpacity: 1 };
 
+// The attribution control writes its text as markup; the setting is plain text.
+const asMarkup = (text: string): string =>
+  text.replace(/[&<>"']/g, (mark) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[mark] ?? mark);
+
+/** The configured street tiles, or else the country outlines, with their credit line. */
+async function loadBaseMap(): Promise<{ layer: L.Layer; credit: string }> {
+  const { tileUrl, attribution } = tileSettings;
+  if (tileUrl) return { layer: L.tileLayer(tileUrl, { maxZoom: MAX_ZOOM }), credit: asMarkup(attribution) };
+  return { layer: L.geoJSON(await loadCountryOutlines(), { style: LAND, interactive: false }), credit: 'Natural Earth' };
+}
+
 function boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): L.LatLngBounds {
   return L.latLngBounds(
     [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
@@ -51,7 +63,7 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-/** A pannable, zoomable map over the country outlines; no tiles are fetched. */
+/** A pannable, zoomable map over the configured street tiles, or over the country outlines when none are. */
 export function MapView({ ref, initialRegion, height, onMapReady, onRegionChangeComplete, userLocation, testID }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -67,19 +79,20 @@ export function MapView({ ref, initialRegion, height, onMapReady, onRegionChange
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    container.style.background = SEA;
+    if (!tileSettings.tileUrl) container.style.background = SEA;
     let map: L.Map | undefined;
     let resized: ResizeObserver | undefined;
     let cancelled = false;
     // The map is made once its outlines are at hand: outlines added during a move are drawn at the wrong scale.
-    void loadCountryOutlines().then((outlines) => {
+    void loadBaseMap().then(({ layer, credit }) => {
       if (cancelled) return;
       const made = L.map(container, { preferCanvas: true, maxZoom: MAX_ZOOM, minZoom: 1, worldCopyJump: true, attributionControl: false, zoomControl: false });
       map = made;
       mapRef.current = made;
       L.control.zoom({ position: 'bottomleft' }).addTo(made);
-      L.control.attribution({ prefix: false }).addAttribution('Natural Earth').addTo(made);
-      L.geoJSON(outlines, { style: LAND, interactive: false }).addTo(made);
+      const attribution = L.control.attribution({ prefix: false }).addTo(made);
+      if (credit) attribution.addAttribution(credit);
+      layer.addTo(made);
       const opening = pendingRegion.current ?? firstRegion.current;
       if (opening) made.fitBounds(boundsOf(opening), { animate: false });
       else made.setView([20, 0], 2, { animate: false });
