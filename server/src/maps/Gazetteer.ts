@@ -44,7 +44,7 @@ const PIN_AREA_SEARCH_KM = 25;
 const URBAN_DENSITY = 8000;
 
 /** The most places one search answers. */
-export const PLACE_SEARCH_LIMIT = 8;
+const PLACE_SEARCH_LIMIT = 8;
 const PIN_CODE = /^\d{6}$/;
 
 /** Rough radius, in km, of the built-up area of a place of that population. */
