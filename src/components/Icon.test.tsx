@@ -1,19 +1,14 @@
-import * as mdi from '@mdi/js';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Icon, iconPaths, type IconName } from './Icon';
+import { setPath } from './testing/setPath';
 
 afterEach(cleanup);
-
-/** The set's export for a name: "bank-transfer-in" → mdiBankTransferIn. */
-const setPath = (name: string): string | undefined =>
-  (mdi as Record<string, string>)[`mdi${name.replace(/(^|-)([a-z0-9])/g, (_, _dash: string, first: string) => first.toUpperCase())}`];
 
 describe('Icon', () => {
   it.each(Object.keys(iconPaths) as IconName[])('draws %s as the icon set draws it', (name) => {
     render(<Icon name={name} size={40} color="#3b5998" />);
     const path = screen.getByTestId(`icon-${name}`).querySelector('svg path');
-    expect(setPath(name)).toBeDefined();
     expect(path?.getAttribute('d')).toBe(setPath(name));
     expect(path?.getAttribute('fill')).toBe('#3b5998');
   });
