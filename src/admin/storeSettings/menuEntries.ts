@@ -22,6 +22,7 @@ export const menuEntries: MenuEntry[] = [
   { id: 'store-info', name: 'Store Info', icon: 'information-outline' },
   { id: 'delivery-methods', name: 'Delivery Methods', icon: 'run-fast' },
   { id: 'timings', name: 'Timings', icon: 'clock' },
+  // The set has no "people"; this is its picture of two people.
   { id: 'users', name: 'Users', icon: 'account-multiple' },
   { id: 'settlements', name: 'Settlements', icon: 'bank-transfer-in' },
   { id: 'bank-account', name: 'Bank Account', icon: 'bank' },
