@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../components/Icon';
+import { Icon, type IconName } from '../components/Icon';
 import { supportSettings } from '../config/supportSettings';
 import { settings } from '../config/settings';
 import { deviceInfo } from '../platform/device';
@@ -10,12 +10,12 @@ import { openLink } from '../sales/orders/openLink';
 import { aboutVersionText, feedbackMailLink } from './account/supportLinks';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
-const pages = [
-  { id: 'instagram', glyph: 'logo-instagram', color: '#DD2A7B', link: supportSettings.instagramUrl },
-  { id: 'facebook', glyph: 'logo-facebook', color: '#3b5998', link: supportSettings.facebookUrl },
-  { id: 'linkedin', glyph: 'logo-linkedin', color: '#0e76A8', link: supportSettings.linkedInUrl },
-  { id: 'twitter', glyph: 'logo-twitter', color: '#00acee', link: supportSettings.twitterUrl },
-  { id: 'web', glyph: 'md-globe', color: '#3c8be6', link: settings.marketplaceOrigin },
+const pages: { id: string; glyph: IconName; color: string; link: string }[] = [
+  { id: 'instagram', glyph: 'instagram', color: '#DD2A7B', link: supportSettings.instagramUrl },
+  { id: 'facebook', glyph: 'facebook', color: '#3b5998', link: supportSettings.facebookUrl },
+  { id: 'linkedin', glyph: 'linkedin', color: '#0e76A8', link: supportSettings.linkedInUrl },
+  { id: 'twitter', glyph: 'twitter', color: '#00acee', link: supportSettings.twitterUrl },
+  { id: 'web', glyph: 'web', color: '#3c8be6', link: settings.marketplaceOrigin },
 ];
 
 type Props = NativeStackScreenProps<DashboardStackParamList, 'About'>;

@@ -4,6 +4,7 @@ import Dastrel from '../api/Dastrel';
 import { coordinatesFromGeoPoint } from '../api/geo';
 import type { AddressRecord } from '../../common/types/AddressRecord';
 import { useCallOnce } from '../components/useCallOnce';
+import { Icon } from '../components/Icon';
 import { reverseGeocode, type Place } from '../platform/maps/geocoding';
 import { regionOfPhoneNumber } from '../platform/maps/countryRegion';
 import { MapView, type MapHandle } from '../platform/maps/MapView';
@@ -47,9 +48,9 @@ function startingRegion(address: AddressRecord | undefined): Region | undefined 
 
 function PlacePin() {
   return (
-    <svg width={PIN_SIZE} height={PIN_SIZE} viewBox="0 0 24 24" aria-label="Pin" role="img">
-      <path fill="#e53935" d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
-    </svg>
+    <View aria-label="Pin" role="img">
+      <Icon name="map-marker" size={PIN_SIZE} color="#e53935" />
+    </View>
   );
 }
 
@@ -209,10 +210,10 @@ export function AddAddress({ navigation, route }: Props) {
           <PlacePin />
         </View>
         <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} style={[styles.round, styles.back]}>
-          <Text style={styles.glyph}>←</Text>
+          <Icon name="arrow-left" size={24} color="#424242" />
         </Pressable>
         <Pressable role="button" aria-label="Search" onPress={() => void openSearch()} style={[styles.round, styles.search]}>
-          <Text style={styles.glyph}>⌕</Text>
+          <Icon name="magnify" size={24} color="#424242" />
         </Pressable>
         <Pressable
           role="button"
@@ -220,7 +221,7 @@ export function AddAddress({ navigation, route }: Props) {
           onPress={() => void goToDevicePosition()}
           style={[styles.round, styles.myLocation]}
         >
-          <Text style={styles.glyph}>◎</Text>
+          <Icon name="crosshairs-gps" size={24} color="#424242" />
         </Pressable>
       </View>
       <View style={styles.panel}>
@@ -290,7 +291,6 @@ const styles = StyleSheet.create({
   back: { top: 12, left: 12 },
   search: { top: 12, right: 12 },
   myLocation: { bottom: 16, right: 12 },
-  glyph: { fontSize: 22, color: '#424242' },
   panel: { padding: 16, gap: 10, borderTopWidth: 1, borderTopColor: '#e0e0e0' },
   nearBy: { fontSize: 14, color: '#424242' },
   hint: { fontSize: 12, color: '#757575' },

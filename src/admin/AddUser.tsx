@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../components/Button';
+import { Icon } from '../components/Icon';
 import { User } from '../api';
 import { Roles } from '../api/Store';
 import type { StoreRole } from '../../common/types/StoreRecord';
@@ -10,7 +11,7 @@ import type { UserLookupResult } from '../../common/types/UserLookupResult';
 import type { SelectedItem } from '../components/SelectItemList';
 import { COUNTRIES, type CountryRow } from '../onboarding/phone/countries';
 import { Alert, showActionSheet } from '../platform/alerts';
-import { pickContactPhoneNumber, requestContactsPermission } from '../platform/contacts';
+import { contactsAvailable, pickContactPhoneNumber, requestContactsPermission } from '../platform/contacts';
 import { contactDigits } from './users/memberActions';
 import { BusyScreen } from './ui/BusyScreen';
 import { errorText } from '../components/errorText';
@@ -117,9 +118,11 @@ export function AddUser({ navigation, route }: Props) {
             onSubmitEditing={() => void lookUp(phoneNumber)}
             style={styles.input}
           />
-          <Pressable role="button" aria-label="Contacts" onPress={() => void onPressContacts()} style={styles.contacts}>
-            <Text style={styles.contactsGlyph}>☎</Text>
-          </Pressable>
+          {contactsAvailable() ? (
+            <Pressable role="button" aria-label="Contacts" onPress={() => void onPressContacts()} style={styles.contacts}>
+              <Icon name="contacts" size={24} color="#0e7ae8" />
+            </Pressable>
+          ) : null}
         </View>
       </View>
       {result ? (
@@ -148,7 +151,6 @@ const styles = StyleSheet.create({
   phoneField: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#dddbdb', borderRadius: 4 },
   input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, fontSize: 16, color: '#212121' },
   contacts: { paddingHorizontal: 12 },
-  contactsGlyph: { fontSize: 20, color: '#0e7ae8' },
   result: { marginTop: 24, alignItems: 'center' },
   resultName: { fontSize: 20, fontWeight: 'bold', color: '#212121' },
   resultRole: { marginTop: 6, fontSize: 16, color: '#424242' },

@@ -137,7 +137,7 @@ export function StoreDetail({ navigation, route }: Props) {
           <Image source={{ uri: displayUri(store.thumbnail) }} style={styles.logo} resizeMode="contain" accessibilityLabel="Store logo" />
         ) : (
           <View style={styles.logo}>
-            <Icon name="shop" size={64} color="#9e9e9e" />
+            <Icon name="store" size={64} color="#9e9e9e" />
           </View>
         )}
         <Pressable role="button" onPress={() => void selectLogo()} style={styles.outlined}>

@@ -12,6 +12,7 @@ import { errorText } from '../components/errorText';
 import { BusyScreen } from './ui/BusyScreen';
 import { HeaderTextButton } from './ui/HeaderTextButton';
 import { NoPicture } from '../components/NoPicture';
+import { Icon } from '../components/Icon';
 import { log } from '../platform/log';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
@@ -86,10 +87,10 @@ export function Categories({ navigation, route }: Props) {
             <Text style={styles.name}>{item.name.trim()}</Text>
           </Pressable>
           <Pressable role="button" aria-label={`Edit ${item.name.trim()}`} onPress={() => navigation.navigate('AddCategory', { categoryId: item.id })} style={styles.icon}>
-            <Text style={styles.iconText}>✎</Text>
+            <Icon name="pencil" size={22} color="#616161" />
           </Pressable>
           <Pressable role="button" aria-label={`Delete ${item.name.trim()}`} onPress={() => askDelete(item)} style={styles.icon}>
-            <Text style={styles.iconText}>✕</Text>
+            <Icon name="delete" size={22} color="#616161" />
           </Pressable>
         </View>
       )}
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { marginLeft: 12, fontSize: 16, color: '#212121' },
   icon: { padding: 10 },
-  iconText: { fontSize: 18, color: '#616161' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc' },
   empty: { textAlign: 'center', color: 'gray', marginTop: 40 },
 });

@@ -19,7 +19,7 @@ const dal: ProductRecord = {
 describe('ProductCard', () => {
   it('shows brand, name, category, price to the paisa, measures and the stock line', () => {
     const { container } = render(<ProductCard product={dal} />);
-    expect(container.textContent).toBe('HOME FOODSToor DalPULSES₹120.46 • 1kgOut Of Stock •\u00a00 Unit(s)⤴');
+    expect(container.textContent).toBe('HOME FOODSToor DalPULSES₹120.46 • 1kgOut Of Stock •\u00a00 Unit(s)');
     expect(screen.getByText('Out Of Stock', { exact: false }).style.color).toBe('rgb(163, 39, 39)');
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from '../components/Icon';
 import { NoPicture } from '../components/NoPicture';
 import { brandLine, priceLine, stockLine, type CardProduct } from './productCardText';
 
@@ -88,9 +89,9 @@ export function ProductCard<P extends CardProduct>({
             {selected ? <Text style={styles.tick}>✓</Text> : null}
           </Pressable>
           <View style={styles.actionsRight}>
-            <Text style={styles.share} aria-label="Share">
-              ⤴
-            </Text>
+            <View aria-label="Share" style={styles.share}>
+              <Icon name="share" size={22} color="#757575" />
+            </View>
             {showStatusSwitch ? (
               <Switch
                 aria-label={`Active ${product.name}`}
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
   checkBoxTicked: { backgroundColor: '#0e7ae8', borderColor: '#0e7ae8' },
   tick: { color: '#ffffff', fontWeight: 'bold', lineHeight: 18 },
   actionsRight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  share: { fontSize: 20, color: '#757575' },
+  share: { paddingHorizontal: 2 },
 });

@@ -7,6 +7,7 @@ import { loadedProducts } from '../products/loadedProducts';
 import { ScanIcon } from '../products/ScanIcon';
 import { ScannerPanel } from '../products/ScannerPanel';
 import { errorText } from '../components/errorText';
+import { Icon } from '../components/Icon';
 import { log } from '../platform/log';
 import { useAppSelector } from '../state/hooks';
 import { pickedItem, type PickedItem } from './addItems/pickedItem';
@@ -87,7 +88,7 @@ export function AddItems({ navigation, route }: Props) {
           onPress={() => setKeyboardType(numeric ? 'default' : 'numeric')}
           style={styles.keyboardButton}
         >
-          <Text style={styles.keyboardIcon}>{numeric ? '║│║' : 'ABC'}</Text>
+          <Icon name={numeric ? 'barcode' : 'alphabetical'} size={24} color="#424242" />
         </Pressable>
       </View>
       <FlatList
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   keyboardButton: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 4, backgroundColor: '#eeeeee' },
-  keyboardIcon: { fontSize: 14, fontWeight: 'bold', color: '#424242' },
   busy: { marginVertical: 12 },
   emptyList: { flexGrow: 1 },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

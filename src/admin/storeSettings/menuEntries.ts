@@ -1,3 +1,5 @@
+import type { IconName } from '../../components/Icon';
+
 export type MenuEntryId =
   | 'store-info'
   | 'delivery-methods'
@@ -12,7 +14,7 @@ export type MenuEntryId =
 export interface MenuEntry {
   id: MenuEntryId;
   name: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** The store settings menu, in its order. */
@@ -20,7 +22,8 @@ export const menuEntries: MenuEntry[] = [
   { id: 'store-info', name: 'Store Info', icon: 'information-outline' },
   { id: 'delivery-methods', name: 'Delivery Methods', icon: 'run-fast' },
   { id: 'timings', name: 'Timings', icon: 'clock' },
-  { id: 'users', name: 'Users', icon: 'people' },
+  // The set has no "people"; this is its picture of two people.
+  { id: 'users', name: 'Users', icon: 'account-multiple' },
   { id: 'settlements', name: 'Settlements', icon: 'bank-transfer-in' },
   { id: 'bank-account', name: 'Bank Account', icon: 'bank' },
   { id: 'taxes', name: 'Taxes', icon: 'cash' },

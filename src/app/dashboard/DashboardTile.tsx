@@ -1,6 +1,20 @@
 import { Dimensions, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { Icon } from '../../components/Icon';
-import type { DashboardTile as Tile } from './dashboardSections';
+import { Icon, type IconName } from '../../components/Icon';
+import type { DashboardTile as Tile, TileIconName } from './dashboardSections';
+
+// The tiles' glyphs come from several icon sets; the app carries one, so each is drawn as its likeness there.
+const glyphs: Record<TileIconName, IconName> = {
+  doc: 'file-document-outline',
+  graph: 'chart-line',
+  bag: 'shopping-outline',
+  grid: 'view-grid-outline',
+  'local-shipping': 'truck',
+  'account-outline': 'account-outline',
+  shop: 'store',
+  gear: 'cog-outline',
+  question: 'help-circle-outline',
+  info: 'information-outline',
+};
 
 // Phones: half the window as it measured at start; turning the phone keeps the tiles.
 // The web: half the row, which is at most 400 wide, so the squares shrink on a narrow window.
@@ -15,7 +29,7 @@ export function DashboardTile({ tile, onPress }: { tile: Tile; onPress(): void }
       onPress={onPress}
       style={[styles.tile, tileSize, { backgroundColor: tile.background }]}
     >
-      <Icon name={tile.icon.name} color={tile.icon.color} size={50} />
+      <Icon name={glyphs[tile.icon.name]} color={tile.icon.color} size={50} />
       <Text style={styles.title}>{tile.title.toUpperCase()}</Text>
     </Pressable>
   );

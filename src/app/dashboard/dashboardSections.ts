@@ -5,12 +5,15 @@ type TileRoute = { [Route in DashboardRouteName]: undefined extends DashboardSta
 
 export type IconSet = 'simple-line-icon' | 'material-community' | 'entypo' | 'octicon';
 
+/** The glyphs the tiles name, each in its tile's icon set. */
+export type TileIconName = 'doc' | 'graph' | 'bag' | 'grid' | 'local-shipping' | 'account-outline' | 'shop' | 'gear' | 'question' | 'info';
+
 export interface DashboardTile {
   id: string;
   title: string;
   background: string;
   /** `type` absent: the standard material icons. */
-  icon: { color: string; name: string; type?: IconSet };
+  icon: { color: string; name: TileIconName; type?: IconSet };
   screen: TileRoute;
 }
 

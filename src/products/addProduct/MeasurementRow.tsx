@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LabelledTextField } from '../../components/LabelledTextField';
 import { fieldText, keepDecimalCharacters } from '../fieldText';
 import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
 import { unitMissing, type MeasurementDraft } from './productDraft';
 
 interface Props {
@@ -37,7 +38,7 @@ export function MeasurementRow({ label, measure, onChangeValue, onBlurValue, onP
         onPress={onPressUnit}
       />
       <Pressable role="button" aria-label={`Remove ${label}`} onPress={onPressDelete} style={styles.delete}>
-        <Text style={[styles.deleteIcon, { color: measure ? 'black' : 'grey' }]}>✕</Text>
+        <Icon name="close" size={24} color={measure ? 'black' : 'grey'} />
       </Pressable>
     </View>
   );
@@ -48,5 +49,4 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   unit: { marginLeft: 8, minWidth: 64, marginTop: 8 },
   delete: { padding: 10, marginTop: 8 },
-  deleteIcon: { fontSize: 20 },
 });

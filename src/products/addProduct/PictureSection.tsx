@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Icon } from '../../components/Icon';
 import { displayUri } from '../../platform/images';
 import { directViewLink } from '../sharedLink';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -80,7 +81,7 @@ export function PictureSection({ thumbnail, images, onPressPicture, onPressAdd, 
         ))}
         {room ? (
           <Pressable role="button" aria-label="Add Image" onPress={onPressAdd} style={[styles.tile, styles.empty, styles.add]}>
-            <Text style={styles.addIcon}>+</Text>
+            <Icon name="plus" size={36} color="#757575" />
           </Pressable>
         ) : null}
       </ScrollView>
@@ -97,7 +98,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   tile: { width: 96, height: 96, borderRadius: 4 },
   add: { alignItems: 'center', justifyContent: 'center' },
-  addIcon: { fontSize: 32, color: '#757575' },
   linkField: { marginTop: 12, borderWidth: 1, borderColor: '#dddbdb', borderRadius: 4, padding: 6 },
   linkLabel: { fontSize: 12, color: '#757575' },
   linkInput: { fontSize: 14, paddingVertical: 6, color: '#212121' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { formatRupees } from '../../products/formatRupees';
 import { Button } from '../../components/Button';
-import { ChatGlyph } from './ChatGlyph';
+import { Icon } from '../../components/Icon';
 import { customerName, customerPhone } from './contactLinks';
 import { formatOrderDate } from './formatOrderDate';
 import { rowActionsFor, type OrderStep } from './orderSteps';
@@ -63,10 +63,10 @@ export function OrderRow({ order, busy, onOpen, onStep, onStartOrder, onChat, on
       ) : null}
       <View style={styles.bottomBar}>
         <ContactIcon label="Chat" onPress={phone ? () => onChat(order, phone) : undefined}>
-          <ChatGlyph />
+          <Icon name="chat" size={22} color="#2e7d32" />
         </ContactIcon>
         <ContactIcon label="Call" onPress={phone ? () => onCall(order, phone) : undefined}>
-          <Text style={styles.glyph}>✆</Text>
+          <Icon name="phone" size={22} color="#2e7d32" />
         </ContactIcon>
       </View>
       {busy ? (
@@ -99,6 +99,5 @@ const styles = StyleSheet.create({
   },
   icon: { padding: 4, minWidth: 30, alignItems: 'center', justifyContent: 'center' },
   iconDisabled: { opacity: 0.3 },
-  glyph: { fontSize: 18, color: '#2e7d32' },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
 import { customerName, customerPhone } from '../orders/contactLinks';
+import { Icon } from '../../components/Icon';
 
 interface Props {
   order: OrderRecord;
@@ -19,7 +20,7 @@ export function PickingHeader({ order, onCall }: Props) {
           <Text style={styles.phone}>{customer?.phoneNumber ?? ''}</Text>
         </View>
         <Pressable role="button" aria-label="Call customer" disabled={!phone} onPress={() => phone && onCall(phone)} style={styles.call}>
-          <Text style={styles.callGlyph}>✆</Text>
+          <Icon name="phone" size={26} color="#2e7d32" />
         </Pressable>
       </View>
       <Text style={styles.band}>ITEM</Text>
@@ -33,6 +34,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
   phone: { color: '#616161' },
   call: { padding: 8 },
-  callGlyph: { fontSize: 24, color: '#2e7d32' },
   band: { backgroundColor: '#eeeeee', paddingVertical: 6, paddingHorizontal: 12, fontWeight: 'bold', color: '#616161' },
 });
