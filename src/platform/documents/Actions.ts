@@ -182,6 +182,16 @@ async function updateDocument<T extends object>(path: string, data: T, batch?: W
   return write(ref, data, (queue) => queue.update(ref, data), batch);
 }
 
+/**
+ * Sets the given top-level members only while the document's `updatedAt` is
+ * still the one read; fails with "failed-precondition" once another write came
+ * in between, so a reader never writes back over what it did not see.
+ */
+async function updateDocumentAsRead<T extends object>(path: string, data: T, readAt: Timestamp): Promise<WithId<T>> {
+  const ref = firestore().doc(path);
+  return write(ref, data, (queue) => queue.update(ref, data, { lastUpdateTime: readAt }));
+}
+
 /** Updates `<collectionName>/<id>`, keeping its `coordinates` a GeoPoint so it stays findable by position. */
 async function updateGeoDocument<T extends object>(id: string, data: T, collectionName: string): Promise<WithId<T>> {
   const coordinates = coordinatesOf(data);
@@ -242,6 +252,7 @@ export const Actions = {
   writeToCollection,
   writeDocument,
   updateDocument,
+  updateDocumentAsRead,
   editDocument,
   updateGeoDocument,
   deleteDocument,

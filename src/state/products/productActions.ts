@@ -8,7 +8,7 @@ import type { StockDetails } from '../../../common/types/StockDetails';
 import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
 import { errorText } from '../../components/errorText';
 import { log } from '../../platform/log';
-import type { Page, PageCursor, WithId } from '../../api';
+import { StockMovedError, type Page, type PageCursor, type StockAsRead, type WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { requireStoreId } from '../sliceReads';
 import { addNewProduct, mergeProduct, removeProduct, setProduct, syncProducts } from './productsReducer';
@@ -36,8 +36,21 @@ export function addProduct(product: ProductInput): AppThunk<WithId<ProductRecord
 export const updateProduct = (product: ProductInput & { id: string }): AppThunk<WithId<ProductRecord>> =>
   writeProduct((storeId) => Store.updateProduct(storeId, product));
 
-export const updateLiveStock = (productId: string, stock: StockDetails) =>
-  writeProduct((storeId) => Product.updateLiveStock(storeId, productId, stock));
+/**
+ * Writes the stock; with the stock as read, only over what the form saw. When
+ * orders moved it meanwhile, the stored product joins the list and the write
+ * fails with `StockMovedError`.
+ */
+export function updateLiveStock(productId: string, stock: StockDetails, asRead?: StockAsRead): AppThunk<WithId<Pick<ProductRecord, 'inventory' | 'updatedAt'>>> {
+  return async (dispatch) => {
+    try {
+      return await dispatch(writeProduct((storeId) => Product.updateLiveStock(storeId, productId, stock, asRead)));
+    } catch (error) {
+      if (error instanceof StockMovedError) dispatch(setProduct(error.product));
+      throw error;
+    }
+  };
+}
 
 /** Active when `active` is true, else "in-active". */
 export const changeStatusOfProduct = (productId: string, active: boolean) =>
