@@ -230,6 +230,31 @@ async function editDocument<T extends object>(
   }
 }
 
+/** A write for `commitDocuments`: "set" replaces the document, "update" sets its top-level members. */
+export interface DocumentWrite {
+  op: 'set' | 'update';
+  path: string;
+  data: object;
+}
+
+/** The most writes one commit takes. */
+export const MAX_COMMIT_WRITES = 500;
+
+/** Applies the writes in one transaction, all or none, and gives each document as stored, in order. */
+async function commitDocuments<T extends object>(writes: readonly DocumentWrite[]): Promise<Array<WithId<T>>> {
+  const batch = firestore().batch();
+  for (const { op, path, data } of writes) {
+    const ref = firestore().doc(path);
+    if (op === 'set') batch.set(ref, data);
+    else batch.update(ref, data);
+  }
+  const stored = await batch.commitAndRead();
+  return stored.map((snapshot) => {
+    if (!snapshot) throw new BackendError('internal', 'The backend did not return a written document.');
+    return record<T>(snapshot);
+  });
+}
+
 async function deleteDocument(path: string, batch?: WriteBatch): Promise<void> {
   const ref = firestore().doc(path);
   if (batch) batch.delete(ref);
@@ -254,6 +279,7 @@ export const Actions = {
   updateDocument,
   updateDocumentAsRead,
   editDocument,
+  commitDocuments,
   updateGeoDocument,
   deleteDocument,
   generateIDForPath,

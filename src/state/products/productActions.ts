@@ -1,7 +1,7 @@
 import { Product } from '../../api/Product';
 import { Store } from '../../api/Store';
 import { NEWEST_FIRST } from '../../api/store/storeProducts';
-import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
+import { MalformedRow, type UploadLedger, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
 import type { OrderLine } from '../../../common/types/OrderRecord';
 import type { ProductInput, ProductRecord, ProductSummary } from '../../../common/types/ProductRecord';
 import type { StockDetails } from '../../../common/types/StockDetails';
@@ -79,15 +79,19 @@ export function searchProduct(text: string, cursor?: PageCursor | null): AppThun
 }
 
 /**
- * Writes the rows of a bulk file one after the other: a row with an id updates
- * that product, any other is added. The stored products join the list when
+ * Writes the rows of a bulk file in file order: a row with an id updates that
+ * product, any other is added; with the visit's ledger, no row twice. The stored products join the list when
  * every write succeeded; the report tells each row's outcome either way.
  */
-export function uploadProductsFromCSV(rows: Array<FlatRecord | MalformedRow>, onProgress?: UploadProgress): AppThunk<UploadReport> {
+export function uploadProductsFromCSV(
+  rows: Array<FlatRecord | MalformedRow>,
+  onProgress?: UploadProgress,
+  ledger?: UploadLedger,
+): AppThunk<UploadReport> {
   return async (dispatch, getState) => {
     const storeId = requireStoreId(getState());
     const nested = rows.map((row) => (row instanceof MalformedRow ? row : deFlattenObject([row])[0]));
-    const report = await Store.uploadProducts(storeId, nested, onProgress);
+    const report = await Store.uploadProducts(storeId, nested, onProgress, ledger);
     if (report.failure === undefined) {
       dispatch(syncProducts(report.outcomes.flatMap((outcome) => ('product' in outcome ? [outcome.product] : []))));
     }
