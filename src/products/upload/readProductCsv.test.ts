@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MalformedRow } from '../../api/store/productUpload';
+import { checkProductRow } from '../../api/store/productRow';
+import { deFlattenObject } from '../../components/utils/records';
 import { columnName, readProductCsv } from './readProductCsv';
 
 const file = (text: string) => new File([text], 'products.csv', { type: 'text/csv' });
@@ -40,6 +43,13 @@ describe('reading a bulk product file', () => {
     ['two columns naming one member, capitals aside', file('name,Name\nTea,Chai\n')],
   ])('refuses %s: it cannot be read as a product file', async (_, chosen) => {
     await expect(readProductCsv(chosen)).rejects.toThrow(/could not be read/);
+  });
+
+  it('reads the sample file of the README into rows that can all be stored', async () => {
+    const sample = new File([readFileSync('samples/bulk-products.csv')], 'bulk-products.csv');
+    const { rows } = await readProductCsv(sample);
+    expect(rows).toHaveLength(3);
+    for (const row of deFlattenObject(rows as Array<Record<string, unknown>>)) expect(checkProductRow(row)).toHaveProperty('product');
   });
 
   it('turns every character other than a letter, a digit or "_" into "_"', () => {
