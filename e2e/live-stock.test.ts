@@ -36,33 +36,42 @@ describe('editing the live stock while marketplace orders take units', () => {
     await page.getByText(' 12 Unit(s)').filter({ visible: true }).waitFor();
   });
 
-  it('opens on the quantity as stored, not the one the list read before orders took units', async () => {
+  it('shows the quantity as stored, not the one the list read before orders took units', async () => {
     order();
     order();
     expect(stock()?.quantity).toBe(10);
     await button(page, 'EDIT LIVE STOCK').click();
     await expect(quantityField().inputValue()).resolves.toBe('10');
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+    await page.getByText(' 10 Unit(s)').filter({ visible: true }).waitFor();
+    // Product detail reads the product when it opens, too.
+    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+    order();
+    await button(page, DAL.name).click();
+    await page.getByText(' 9 Unit(s)').filter({ visible: true }).waitFor();
+    await button(page, 'EDIT LIVE STOCK').click();
+    await expect(quantityField().inputValue()).resolves.toBe('9');
   });
 
   it('saves a new price without writing back the quantity an order moved meanwhile', async () => {
     order();
     await field(page, 'Selling Price').fill('120');
     await save();
-    await page.getByText(' 9 Unit(s)').filter({ visible: true }).waitFor();
-    expect(stock()).toEqual({ price: 120, retailPrice: 110, tracking: true, quantity: 9 });
+    await page.getByText(' 8 Unit(s)').filter({ visible: true }).waitFor();
+    expect(stock()).toEqual({ price: 120, retailPrice: 110, tracking: true, quantity: 8 });
   });
 
   it('refuses a typed quantity when orders moved the stock meanwhile, shows the new one, and saves it on the next try', async () => {
     await button(page, 'EDIT LIVE STOCK').click();
-    await expect(quantityField().inputValue()).resolves.toBe('9');
+    await expect(quantityField().inputValue()).resolves.toBe('8');
     await quantityField().fill('30');
     await field(page, 'Retail Price').fill('115');
     order();
     await save();
-    await expect(dialog(page, 'Stock Changed').textContent()).resolves.toContain('8 Unit(s) are in stock now');
+    await expect(dialog(page, 'Stock Changed').textContent()).resolves.toContain('7 Unit(s) are in stock now');
     await answer(page, 'Stock Changed', 'OK');
-    expect(stock()).toMatchObject({ quantity: 8, retailPrice: 110 });
-    await expect(quantityField().inputValue()).resolves.toBe('8');
+    expect(stock()).toMatchObject({ quantity: 7, retailPrice: 110 });
+    await expect(quantityField().inputValue()).resolves.toBe('7');
     await expect(field(page, 'Retail Price').inputValue()).resolves.toBe('115');
 
     await quantityField().fill('30');

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StockDetails } from '../../common/types/StockDetails';
 import { getProductDetail, updateLiveStock } from '../state/actions';
 import { StockMovedError, type StockAsRead } from '../api';
 import { Alert } from '../platform/alerts';
 import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';
 import { ProductCard } from './ProductCard';
@@ -27,6 +28,11 @@ export function ProductDetail({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   // The stock the form was opened on, so that its save writes over nothing it did not see.
   const asRead = useRef<StockAsRead | undefined>(undefined);
+
+  // The list's copy may be older than the orders that moved the stock since.
+  useEffect(() => {
+    dispatch(getProductDetail(productId)).catch((error: unknown) => log.warn('Error Reading Product', productId, errorText(error)));
+  }, [dispatch, productId]);
 
   if (busy) return <BusyScreen />;
   if (!product) {
