@@ -60,8 +60,10 @@ export async function readProductCsv(file: File): Promise<ReadCsv> {
         if (!(results.meta.fields ?? []).some(namesProductMember)) {
           return reject(new Error(NO_PRODUCT_COLUMN));
         }
-        const twice = Object.values(results.meta.renamedHeaders ?? {});
-        if (twice.length > 0) return reject(new Error(`The file could not be read: more than one column is named ${[...new Set(twice)].join(', ')} (capitals aside).`));
+        const twice = [...new Set(Object.values(results.meta.renamedHeaders ?? {}))];
+        if (twice.length > 0) {
+          return reject(new Error(`The file could not be read: more than one column is named ${twice.join(', ')} (capitals aside).`));
+        }
         const broken = new Map<number, ParseError>();
         for (const error of results.errors) {
           if (error.type === 'FieldMismatch' && typeof error.row === 'number') broken.set(error.row, error);

@@ -80,8 +80,9 @@ export function searchProduct(text: string, cursor?: PageCursor | null): AppThun
 
 /**
  * Writes the rows of a bulk file in file order: a row with an id updates that
- * product, any other is added; with the visit's ledger, no row twice. The stored products join the list when
- * every write succeeded; the report tells each row's outcome either way.
+ * product, any other is added; with the visit's ledger, no row twice. The
+ * stored products join the list when every write succeeded; the report tells
+ * each row's outcome either way.
  */
 export function uploadProductsFromCSV(
   rows: Array<FlatRecord | MalformedRow>,
