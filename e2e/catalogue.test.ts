@@ -51,16 +51,22 @@ describe('the catalogue of a new store', () => {
     await button(page, 'CATEGORIES').click();
     await page.getByText('You have not added any categories', { exact: true }).waitFor();
 
-    for (const name of ['Pulses', 'Spices']) {
+    // Enter saves as "SAVE" does, the name trimmed.
+    for (const [name, typed, saveBy] of [
+      ['Pulses', 'Pulses&-', 'SAVE'],
+      ['Spices', ' Spices & -  ', 'Enter'],
+    ] as const) {
       await button(page, 'ADD＋').click();
       const nameField = field(page, 'Category Name');
-      await nameField.fill(`${name}&-`);
-      await expect(nameField.inputValue()).resolves.toBe(name);
-      await button(page, 'SAVE').click();
+      await nameField.fill(typed);
+      await expect(nameField.inputValue()).resolves.toBe(typed.replace(/[&-]/g, ''));
+      if (saveBy === 'Enter') await nameField.press('Enter');
+      else await button(page, 'SAVE').click();
       await button(page, name).waitFor();
     }
     const [pulses, spices] = categories();
     expect(pulses).toMatchObject({ name: 'Pulses', thumbnail: null });
+    expect(spices).toMatchObject({ name: 'Spices' });
     // The stand-in for a missing picture is drawn, not a glyph an emoji font may lack.
     const noPicture = page.getByRole('img', { name: 'No picture' }).first();
     await expect(noPicture.textContent()).resolves.toBe('');

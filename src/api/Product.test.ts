@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Dastrel from './Dastrel';
 import { withApiBackend } from './testing/withApiBackend';
 import { Product, ProductStatusTypes } from './Product';
+import { StockMovedError } from './liveStock';
 import { addProduct, getProduct } from './store/storeProducts';
 import type { ProductRecord } from '../../common/types/ProductRecord';
 import type { StockDetails } from '../../common/types/StockDetails';
@@ -57,6 +58,20 @@ describe('updateLiveStock', () => {
     expect(updated.inventory).toEqual({ price: 99.9, retailPrice: null, purchasePrice: null, quantity: 7, tracking: true });
     const after = await getProduct('stock-store', stored.id);
     expect(after).toMatchObject({ name: 'Rice', brand: 'Gate', tags: stored.tags, matches: stored.matches, sku: stored.sku });
+  });
+
+  it('writes over the stock as read: an edit of other members keeps a quantity moved since; an edited quantity that moved too is refused', async () => {
+    const read = await addProduct('stock-store', { name: 'Sugar', inventory: { price: 40, tracking: true, quantity: 12 } });
+    const asRead = { inventory: read.inventory, updatedAt: read.updatedAt };
+    // An order takes two units meanwhile.
+    await Product.updateLiveStock('stock-store', read.id, { price: 40, tracking: true, quantity: 10 });
+    const priced = await Product.updateLiveStock('stock-store', read.id, { price: 45, tracking: true, quantity: 12 }, asRead);
+    expect(priced.inventory).toEqual({ price: 45, tracking: true, quantity: 10 });
+
+    const refused = Product.updateLiveStock('stock-store', read.id, { price: 45, tracking: true, quantity: 30 }, asRead);
+    await expect(refused).rejects.toBeInstanceOf(StockMovedError);
+    await expect(refused).rejects.toMatchObject({ stock: { price: 45, quantity: 10 }, message: expect.stringContaining('10 Unit(s) are in stock now') });
+    expect((await getProduct('stock-store', read.id))?.inventory).toEqual({ price: 45, tracking: true, quantity: 10 });
   });
 
   it.each<[string, unknown, string]>([

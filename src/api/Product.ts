@@ -1,6 +1,6 @@
 import { Actions } from '../platform/documents/Actions';
 import type { WithId } from '../platform/documents/Actions';
-import { parseStockDetails } from './productInput';
+import { updateLiveStock as writeLiveStock, type StockAsRead } from './liveStock';
 import { generateSKUForProduct } from '../../common/productSearchFields';
 import { getProductSummary } from '../../common/getProductSummary';
 import { deletePictureFiles, storeProductPictures } from './productPictures';
@@ -20,9 +20,14 @@ export const ProductStatusTypes: Record<ProductStatus, string> = {
 
 const productPath = (storeId: string, productId: string): string => `stores/${storeId}/products/${productId}`;
 
-/** Writes the product's `inventory` alone; its search fields stay as stored. */
-async function updateLiveStock(storeId: string, productId: string, stock: StockDetails): Promise<WithId<Pick<ProductRecord, 'inventory'>>> {
-  return Actions.updateDocument(productPath(storeId, productId), { inventory: parseStockDetails(stock) });
+/** Writes the product's `inventory` alone, under the update time the stock was read at when given. */
+async function updateLiveStock(
+  storeId: string,
+  productId: string,
+  stock: StockDetails,
+  asRead?: StockAsRead,
+): Promise<WithId<Pick<ProductRecord, 'inventory' | 'updatedAt'>>> {
+  return writeLiveStock(productPath(storeId, productId), stock, asRead);
 }
 
 async function nativeUploadThumbnail(filePath: string, storeId: string, productId: string): Promise<{ downloadUrl: string }> {

@@ -18,6 +18,7 @@ export { User } from './User';
 // What screens and slices may know of the layers below: the error class the
 // backend's refusals arrive as, and the shapes of pages and phone verification.
 export { BackendError, type BackendErrorCode } from '../platform/backend';
+export { StockMovedError, type StockAsRead } from './liveStock';
 export { PhoneAuthState, type PhoneAuthListener, type PhoneAuthSnapshot } from '../platform/backend/auth';
 export type { Page, PageCursor, WithId } from '../platform/documents/Actions';
 

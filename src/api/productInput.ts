@@ -68,9 +68,10 @@ const productInputSchema = z
   })
   .passthrough();
 
-// Rows from a file must name units of the tables; records already stored keep
-// whatever unit they hold, so an old product stays editable.
-const productRowSchema = productInputSchema.extend({
+// Rows from a file must name units of the tables (the upload checks them with
+// this); records already stored keep whatever unit they hold, so an old
+// product stays editable.
+export const productRowSchema = productInputSchema.extend({
   weight: measurementSchema(unitOf('weight', WeightUnits)).nullable().optional(),
   volume: measurementSchema(unitOf('volume', VolumeUnits)).nullable().optional(),
 });
@@ -80,12 +81,9 @@ function refuse(what: string, error: z.ZodError): BackendError {
   return new BackendError('invalid-argument', `${what} is not valid (${issues.join('; ')}).`);
 }
 
-/**
- * Checks a product handed in for storing; prices become paise-rounded numbers
- * or null. A row from a file has its weight and volume units checked too.
- */
-export function parseProductInput(value: unknown, what = 'The product', from: 'record' | 'file row' = 'record'): ProductInput {
-  const parsed = (from === 'file row' ? productRowSchema : productInputSchema).safeParse(value);
+/** Checks a product handed in for storing; prices become paise-rounded numbers or null. */
+export function parseProductInput(value: unknown, what = 'The product'): ProductInput {
+  const parsed = productInputSchema.safeParse(value);
   if (!parsed.success) throw refuse(what, parsed.error);
   return parsed.data as ProductInput;
 }

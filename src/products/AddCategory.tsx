@@ -56,7 +56,8 @@ export function AddCategory({ navigation, route }: Props) {
     try {
       const id = record?.id || Category.newCategoryId();
       const thumbnail = await Category.storeCategoryPicture(storeId, id, record?.thumbnail);
-      const category = { ...record, name: record?.name ?? '', id, thumbnail };
+      // Trimmed here too: Enter saves without leaving the field.
+      const category = { ...record, name: (record?.name ?? '').trim(), id, thumbnail };
       const written = await dispatch(record?.id ? updateCategory(category) : addCategory(category));
       log.info('categoryResponse', written.length);
       navigation.goBack();

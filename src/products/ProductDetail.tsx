@@ -1,8 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StockDetails } from '../../common/types/StockDetails';
-import { updateLiveStock } from '../state/actions';
+import { getProductDetail, updateLiveStock } from '../state/actions';
+import { StockMovedError, type StockAsRead } from '../api';
+import { Alert } from '../platform/alerts';
+import { errorText } from '../components/errorText';
+import { log } from '../platform/log';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { loadedProducts } from './loadedProducts';
 import { ProductCard } from './ProductCard';
@@ -22,6 +26,13 @@ export function ProductDetail({ navigation, route }: Props) {
   const product = useAppSelector((state) => loadedProducts(state).find((entry) => entry.id === productId));
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
+  // The stock the form was opened on, so that its save writes over nothing it did not see.
+  const asRead = useRef<StockAsRead | undefined>(undefined);
+
+  // The list's copy may be older than the orders that moved the stock since.
+  useEffect(() => {
+    dispatch(getProductDetail(productId)).catch((error: unknown) => log.warn('Error Reading Product', productId, errorText(error)));
+  }, [dispatch, productId]);
 
   if (busy) return <BusyScreen />;
   if (!product) {
@@ -37,7 +48,26 @@ export function ProductDetail({ navigation, route }: Props) {
     if (!stock) return;
     setBusy(true);
     try {
-      await dispatch(updateLiveStock(product.id, stock));
+      const stored = await dispatch(updateLiveStock(product.id, stock, asRead.current));
+      asRead.current = { inventory: stored.inventory, updatedAt: stored.updatedAt };
+    } catch (error) {
+      if (error instanceof StockMovedError) asRead.current = { inventory: error.product.inventory, updatedAt: error.product.updatedAt };
+      throw error;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  // Orders move the stock on the backend: the form starts from the stock as stored now.
+  const editStock = async () => {
+    setBusy(true);
+    try {
+      const stored = await dispatch(getProductDetail(product.id));
+      if (!stored) return;
+      asRead.current = { inventory: stored.inventory, updatedAt: stored.updatedAt };
+      navigation.navigate('AddStock', { inventory: stored.inventory, onSaveStockDetails: saveStock });
+    } catch (error) {
+      Alert.alert('Error', errorText(error));
     } finally {
       setBusy(false);
     }
@@ -51,7 +81,7 @@ export function ProductDetail({ navigation, route }: Props) {
         <Button
           title="EDIT LIVE STOCK"
           style={styles.gap}
-          onPress={() => navigation.navigate('AddStock', { inventory: product.inventory, onSaveStockDetails: saveStock })}
+          onPress={() => void editStock()}
         />
       </View>
       {/* No action is attached: no screen deletes products. */}

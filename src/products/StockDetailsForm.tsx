@@ -6,6 +6,7 @@ import type { StockDetails } from '../../common/types/StockDetails';
 import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
 import { errorText } from '../components/errorText';
+import { StockMovedError } from '../api';
 import { fieldText, keepDecimalCharacters, keepDigits } from './fieldText';
 import { convertStockDraft, convertStockField, toggleDiscounts, type StockDraft, type StockNumberKey } from './stock/stockDraft';
 import { BusyScreen } from './ui/BusyScreen';
@@ -107,6 +108,8 @@ type Props = NativeStackScreenProps<DashboardStackParamList, 'AddStock'>;
 export function AddStock({ navigation, route }: Props) {
   const { params } = route;
   const [busy, setBusy] = useState(false);
+  // A new form (key) when the stock moved under the edit, showing it as stored now.
+  const [shown, setShown] = useState({ inventory: params?.inventory, key: 0 });
   const onSaveStockDetails = params?.onSaveStockDetails;
 
   const save = async (stock: StockDetails | undefined) => {
@@ -117,7 +120,12 @@ export function AddStock({ navigation, route }: Props) {
     } catch (error) {
       // The typed values stay so that the save can be tried again.
       setBusy(false);
-      Alert.alert('Error', errorText(error));
+      if (error instanceof StockMovedError) {
+        setShown((before) => ({ inventory: error.stock, key: before.key + 1 }));
+        Alert.alert('Stock Changed', error.message);
+      } else {
+        Alert.alert('Error', errorText(error));
+      }
     }
   };
 
@@ -133,7 +141,7 @@ export function AddStock({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       {/* Kept mounted while the save runs, so that a failed save keeps what was typed. */}
       <View style={busy ? styles.hidden : undefined}>
-        <StockDetailsForm inventory={params?.inventory} onPressSave={confirm} />
+        <StockDetailsForm key={shown.key} inventory={shown.inventory} onPressSave={confirm} />
       </View>
       {busy ? <BusyScreen /> : null}
     </ScrollView>

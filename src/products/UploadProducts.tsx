@@ -1,6 +1,7 @@
 import { get } from 'lodash-es';
-import { useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
-import { MalformedRow, type UploadOutcome } from '../api/store/productUpload';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { MalformedRow, UploadLedger, type UploadOutcome } from '../api/store/productUpload';
 import { deFlattenObject, type NestedRecord } from '../components/utils/records';
 import { useAppDispatch } from '../state/hooks';
 import { uploadProductsFromCSV } from '../state/actions';
@@ -43,6 +44,18 @@ export function UploadProducts() {
   const [reportPaging, setReportPaging] = useState(FIRST_PAGE);
   // Set at the press itself, so a second press while the first runs writes nothing.
   const uploading = useRef(false);
+  // What this visit has written: a retry, or the file picked again, writes no row twice.
+  const ledger = useRef(new UploadLedger());
+  const navigation = useNavigation();
+
+  // Leaving mid-upload would write on unseen and show no report.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (uploading.current) event.preventDefault();
+      }),
+    [navigation],
+  );
 
   const readFile = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -66,10 +79,10 @@ export function UploadProducts() {
     uploading.current = true;
     setProgress({ written: 0, total: rows.length });
     try {
-      const result = await dispatch(uploadProductsFromCSV(rows, (written, total) => setProgress({ written, total })));
+      const result = await dispatch(uploadProductsFromCSV(rows, (written, total) => setProgress({ written, total }), ledger.current));
       if (result.failure !== undefined) window.alert(`Error Uploading${errorText(result.failure)}`);
-      // The rows are written (or reported); uploading them again needs the file read again.
-      setRows([]);
+      // After a failure the rows stay, and "Upload" writes those not written yet.
+      else setRows([]);
       setReport(result.outcomes);
       setReportPaging(FIRST_PAGE);
     } catch (error) {

@@ -20,9 +20,15 @@ export function prepareProduct(product: unknown, what?: string): ProductInput {
   return copy;
 }
 
-export async function addPrepared(storeId: string, product: ProductInput, draft?: boolean): Promise<WithId<ProductRecord>> {
+/** Every product the app adds is its own ("in-house"), active unless kept as a draft. */
+export function asNewProduct(product: ProductInput, draft?: boolean): ProductInput {
   product.type = 'in-house';
   product.status = draft === true ? 'draft' : 'active';
+  return product;
+}
+
+export async function addPrepared(storeId: string, product: ProductInput, draft?: boolean): Promise<WithId<ProductRecord>> {
+  asNewProduct(product, draft);
   const stored = await Actions.addToCollection(productsPath(storeId), product);
   return stored as WithId<ProductRecord>;
 }

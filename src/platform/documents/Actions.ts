@@ -182,6 +182,16 @@ async function updateDocument<T extends object>(path: string, data: T, batch?: W
   return write(ref, data, (queue) => queue.update(ref, data), batch);
 }
 
+/**
+ * Sets the given top-level members only while the document's `updatedAt` is
+ * still the one read; fails with "failed-precondition" once another write came
+ * in between, so a reader never writes back over what it did not see.
+ */
+async function updateDocumentAsRead<T extends object>(path: string, data: T, readAt: Timestamp): Promise<WithId<T>> {
+  const ref = firestore().doc(path);
+  return write(ref, data, (queue) => queue.update(ref, data, { lastUpdateTime: readAt }));
+}
+
 /** Updates `<collectionName>/<id>`, keeping its `coordinates` a GeoPoint so it stays findable by position. */
 async function updateGeoDocument<T extends object>(id: string, data: T, collectionName: string): Promise<WithId<T>> {
   const coordinates = coordinatesOf(data);
@@ -220,6 +230,31 @@ async function editDocument<T extends object>(
   }
 }
 
+/** A write for `commitDocuments`: "set" replaces the document, "update" sets its top-level members. */
+export interface DocumentWrite {
+  op: 'set' | 'update';
+  path: string;
+  data: object;
+}
+
+/** The most writes one commit takes. */
+export const MAX_COMMIT_WRITES = 500;
+
+/** Applies the writes in one transaction, all or none, and gives each document as stored, in order. */
+async function commitDocuments<T extends object>(writes: readonly DocumentWrite[]): Promise<Array<WithId<T>>> {
+  const batch = firestore().batch();
+  for (const { op, path, data } of writes) {
+    const ref = firestore().doc(path);
+    if (op === 'set') batch.set(ref, data);
+    else batch.update(ref, data);
+  }
+  const stored = await batch.commitAndRead();
+  return stored.map((snapshot) => {
+    if (!snapshot) throw new BackendError('internal', 'The backend did not return a written document.');
+    return record<T>(snapshot);
+  });
+}
+
 async function deleteDocument(path: string, batch?: WriteBatch): Promise<void> {
   const ref = firestore().doc(path);
   if (batch) batch.delete(ref);
@@ -242,7 +277,9 @@ export const Actions = {
   writeToCollection,
   writeDocument,
   updateDocument,
+  updateDocumentAsRead,
   editDocument,
+  commitDocuments,
   updateGeoDocument,
   deleteDocument,
   generateIDForPath,

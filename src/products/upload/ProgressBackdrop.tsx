@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 
 const RADIUS = 36;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
-/** Covers the page while the rows are written; the circle fills as they are. */
+/** Covers the whole page, header too, while the rows are written; the circle fills as they are. */
 export function ProgressBackdrop({ written, total }: { written: number; total: number }) {
   const share = total > 0 ? written / total : 0;
-  return (
+  return createPortal(
     <div style={backdrop} data-testid="upload-backdrop">
       <div role="progressbar" aria-label="Uploading products" aria-valuemin={0} aria-valuemax={total} aria-valuenow={written} style={circle}>
         <svg width={96} height={96} viewBox="0 0 96 96">
@@ -25,7 +26,8 @@ export function ProgressBackdrop({ written, total }: { written: number; total: n
         </svg>
         <span style={label}>{`${written} / ${total}`}</span>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -1,14 +1,14 @@
 import { Product } from '../../api/Product';
 import { Store } from '../../api/Store';
 import { NEWEST_FIRST } from '../../api/store/storeProducts';
-import { MalformedRow, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
+import { MalformedRow, type UploadLedger, type UploadProgress, type UploadReport } from '../../api/store/productUpload';
 import type { OrderLine } from '../../../common/types/OrderRecord';
 import type { ProductInput, ProductRecord, ProductSummary } from '../../../common/types/ProductRecord';
 import type { StockDetails } from '../../../common/types/StockDetails';
 import { deFlattenObject, type FlatRecord } from '../../components/utils/records';
 import { errorText } from '../../components/errorText';
 import { log } from '../../platform/log';
-import type { Page, PageCursor, WithId } from '../../api';
+import { StockMovedError, type Page, type PageCursor, type StockAsRead, type WithId } from '../../api';
 import type { AppThunk } from '../AppThunk';
 import { requireStoreId } from '../sliceReads';
 import { addNewProduct, mergeProduct, removeProduct, setProduct, syncProducts } from './productsReducer';
@@ -36,8 +36,21 @@ export function addProduct(product: ProductInput): AppThunk<WithId<ProductRecord
 export const updateProduct = (product: ProductInput & { id: string }): AppThunk<WithId<ProductRecord>> =>
   writeProduct((storeId) => Store.updateProduct(storeId, product));
 
-export const updateLiveStock = (productId: string, stock: StockDetails) =>
-  writeProduct((storeId) => Product.updateLiveStock(storeId, productId, stock));
+/**
+ * Writes the stock; with the stock as read, only over what the form saw. When
+ * orders moved it meanwhile, the stored product joins the list and the write
+ * fails with `StockMovedError`.
+ */
+export function updateLiveStock(productId: string, stock: StockDetails, asRead?: StockAsRead): AppThunk<WithId<Pick<ProductRecord, 'inventory' | 'updatedAt'>>> {
+  return async (dispatch) => {
+    try {
+      return await dispatch(writeProduct((storeId) => Product.updateLiveStock(storeId, productId, stock, asRead)));
+    } catch (error) {
+      if (error instanceof StockMovedError) dispatch(setProduct(error.product));
+      throw error;
+    }
+  };
+}
 
 /** Active when `active` is true, else "in-active". */
 export const changeStatusOfProduct = (productId: string, active: boolean) =>
@@ -66,15 +79,20 @@ export function searchProduct(text: string, cursor?: PageCursor | null): AppThun
 }
 
 /**
- * Writes the rows of a bulk file one after the other: a row with an id updates
- * that product, any other is added. The stored products join the list when
- * every write succeeded; the report tells each row's outcome either way.
+ * Writes the rows of a bulk file in file order: a row with an id updates that
+ * product, any other is added; with the visit's ledger, no row twice. The
+ * stored products join the list when every write succeeded; the report tells
+ * each row's outcome either way.
  */
-export function uploadProductsFromCSV(rows: Array<FlatRecord | MalformedRow>, onProgress?: UploadProgress): AppThunk<UploadReport> {
+export function uploadProductsFromCSV(
+  rows: Array<FlatRecord | MalformedRow>,
+  onProgress?: UploadProgress,
+  ledger?: UploadLedger,
+): AppThunk<UploadReport> {
   return async (dispatch, getState) => {
     const storeId = requireStoreId(getState());
     const nested = rows.map((row) => (row instanceof MalformedRow ? row : deFlattenObject([row])[0]));
-    const report = await Store.uploadProducts(storeId, nested, onProgress);
+    const report = await Store.uploadProducts(storeId, nested, onProgress, ledger);
     if (report.failure === undefined) {
       dispatch(syncProducts(report.outcomes.flatMap((outcome) => ('product' in outcome ? [outcome.product] : []))));
     }
