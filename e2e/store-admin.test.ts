@@ -269,6 +269,36 @@ describe('store administration', () => {
     expect(errors).toEqual([]);
   });
 
+  it('takes a store name of at most 100 characters, so the later saves of the visit go through', async () => {
+    const { page, errors } = await openAsOwner();
+    const before = readStore().name;
+    await button(page, 'Store Info').click();
+    const name = page.getByPlaceholder('Store Name');
+    const long = `${'Kirana '.repeat(16)}Mart`;
+    await name.fill(long);
+    await expect(name.inputValue()).resolves.toBe(long.slice(0, 100));
+    await name.press('End');
+    await name.pressSequentially('xyz');
+    await expect(name.inputValue()).resolves.toBe(long.slice(0, 100));
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    expect(readStore().name).toBe(long.slice(0, 100));
+
+    await button(page, 'Timings').click();
+    await page.getByRole('switch', { name: 'Open all Day' }).click();
+    await button(page, 'Save').click();
+    await savedOnMenu(page);
+    await expect(dialog(page, 'Unable to Update').count()).resolves.toBe(0);
+    expect(readStore().timings).toBeDefined();
+
+    await button(page, 'Store Info').click();
+    await name.fill(before);
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    expect(readStore().name).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
   it('shares the store link and shows it as a QR code', async () => {
     const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
     const errors = track(page);
