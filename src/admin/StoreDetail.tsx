@@ -116,8 +116,8 @@ export function StoreDetail({ navigation, route }: Props) {
     }
     setUploading(true);
     try {
-      const { downloadUrl } = await Store.nativeUploadStoreImage(store.thumbnail, store.id);
-      const uploaded = { ...store, thumbnail: downloadUrl };
+      const { downloadUrl, storagePath } = await Store.nativeUploadStoreImage(store.thumbnail, store.id);
+      const uploaded = { ...store, thumbnail: downloadUrl, thumbnailStoragePath: storagePath };
       setStore(uploaded);
       setUploading(false);
       hand(uploaded);
