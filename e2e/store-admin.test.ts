@@ -341,6 +341,23 @@ describe('store administration', () => {
     expect(errors).toEqual([]);
   });
 
+  it('closes the store link\'s alert of a browser without a share sheet when the menu is left', async () => {
+    const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
+    const errors = track(page);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+    await openMenu(page);
+    await button(page, 'Share Store URL').click();
+    const shown = dialog(page, 'Vennamo');
+    await shown.getByText(STORE_LINK).waitFor();
+    await page.goBack();
+    await button(page, 'STORE').waitFor();
+    await shown.waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/brisklo-share-alert-left.png' });
+    // The dashboard works on.
+    await openMenu(page);
+    expect(errors).toEqual([]);
+  });
+
   it('shares the store link and shows it as a QR code', async () => {
     const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
     const errors = track(page);
