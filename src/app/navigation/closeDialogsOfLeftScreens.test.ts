@@ -57,7 +57,10 @@ describe('dialogs and the screens they are shown over', () => {
     const tree = new FakeTree(app('home', 'stack', ['dashboard', 'settings', 'open-web']));
     closeDialogsOfLeftScreens(tree, queue);
     alertOn(queue, 'Failed to Login');
-    tree.go(app('home', 'stack', ['dashboard', 'settings']));
+    // Gone back a few promise steps later, as a picker does once its pick is handed on.
+    void Promise.resolve()
+      .then(() => undefined)
+      .finally(() => tree.go(app('home', 'stack', ['dashboard', 'settings'])));
     await settle();
     expect(openCount(queue)).toBe(1);
     tree.go(app('home', 'stack', ['dashboard']));

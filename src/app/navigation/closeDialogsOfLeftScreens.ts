@@ -69,7 +69,8 @@ export function closeDialogsOfLeftScreens(tree: ScreenTree, dialogs: DialogQueue
   const stopDialogs = dialogs.subscribe(() => {
     const open = new Set(dialogs.ids());
     for (const id of shownOver.keys()) if (!open.has(id)) shownOver.delete(id);
-    queueMicrotask(claim);
+    // After the promise steps queued with the dialog: a picker hands its pick on and then goes back.
+    setTimeout(claim, 0);
   });
   const stopState = tree.addListener('state', closeLeft);
   return () => {
