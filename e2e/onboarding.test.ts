@@ -187,10 +187,9 @@ describe('sign-in and store onboarding', () => {
     await owner.unroute('**/functions/addRoleToUser');
     await button(owner, 'Register Store').click();
 
-    // Back on the role choice, which shows what it showed until it is refreshed.
-    await owner.getByText(NO_ROLES).waitFor();
-    await button(owner, 'Refresh').click();
+    // Back on the role choice, which reads the roles again: the new store is listed at once.
     await owner.getByText('Asha General Store').waitFor();
+    expect(await owner.getByText(NO_ROLES).count()).toBe(0);
     expect(await owner.getByText('Owner', { exact: true }).isVisible()).toBe(true);
     expect(await button(owner, 'Get Started').getAttribute('aria-disabled')).toBe('true');
     await owner.getByRole('radio', { name: /Asha General Store/ }).click();

@@ -36,14 +36,13 @@ export async function askForCode(page: Page, name: string, digits: string): Prom
   await button(page, 'Done').click();
 }
 
-/** From the e-mail form on: links the address, registers the store and refreshes the role choice it goes back to. */
+/** From the e-mail form on: links the address and registers the store, back on the role choice. */
 export async function registerStore(page: Page, email: string, storeName: string): Promise<void> {
   await page.getByLabel('Enter your email address').fill(email);
   await button(page, 'Link Email').click();
   await closeAlert(page);
   await page.getByPlaceholder('Store Name').fill(storeName);
   await button(page, 'Register Store').click();
-  await button(page, 'Refresh').click();
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {

@@ -269,6 +269,95 @@ describe('store administration', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps the stored logo until the store is written with a new one, each new logo under a path of its own', async () => {
+    const { page, errors } = await openAsOwner();
+    const answers = async (link: string) => (await fetch(link)).status;
+    const pickLogo = async (colour: [number, number, number]) => {
+      await button(page, 'Store Info').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'CHANGE LOGO').click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng(200, 200, colour) });
+      await expect.poll(() => page.getByLabel('Store logo').first().locator('img').getAttribute('src')).toMatch(/^blob:/);
+    };
+    /** Saved from the store information: the new logo answers, the one it replaced no longer. */
+    const savedReplacing = async (previous: string) => {
+      await button(page, 'UPDATE').click();
+      await savedOnMenu(page);
+      const current = readStore().thumbnail as string;
+      expect(current).not.toBe(previous);
+      expect(await answers(current)).toBe(200);
+      await expect.poll(() => answers(previous)).toBe(404);
+      return current;
+    };
+    const first = readStore().thumbnail as string;
+    expect(await answers(first)).toBe(200);
+
+    // The store write is refused: the store keeps its logo, and that logo its file.
+    await pickLogo([200, 30, 30]);
+    await page.route('**/v1/documents:commit', (route) => route.abort());
+    await button(page, 'UPDATE').click();
+    await dialog(page, 'Unable to Update').waitFor();
+    await button(dialog(page, 'Unable to Update'), 'OK').click();
+    await page.unroute('**/v1/documents:commit');
+    expect(readStore().thumbnail).toBe(first);
+    expect(await answers(first)).toBe(200);
+
+    // The next save of the visit writes the new logo; only then is the old file deleted.
+    await button(page, 'Store Info').click();
+    await page.getByPlaceholder('Phone Number').fill('+919999900122');
+    const second = await savedReplacing(first);
+    await pickLogo([30, 30, 200]);
+    await savedReplacing(second);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes a store name of at most 100 characters, so the later saves of the visit go through', async () => {
+    const { page, errors } = await openAsOwner();
+    const before = readStore().name;
+    await button(page, 'Store Info').click();
+    const name = page.getByPlaceholder('Store Name');
+    const long = `${'Kirana '.repeat(16)}Mart`;
+    await name.fill(long);
+    await expect(name.inputValue()).resolves.toBe(long.slice(0, 100));
+    await name.press('End');
+    await name.pressSequentially('xyz');
+    await expect(name.inputValue()).resolves.toBe(long.slice(0, 100));
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    expect(readStore().name).toBe(long.slice(0, 100));
+
+    await button(page, 'Store Info').click();
+    await page.getByPlaceholder('Phone Number').fill('+919999900133');
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    await expect(dialog(page, 'Unable to Update').count()).resolves.toBe(0);
+    expect(readStore().phone).toBe('+919999900133');
+
+    await button(page, 'Store Info').click();
+    await name.fill(before);
+    await button(page, 'UPDATE').click();
+    await savedOnMenu(page);
+    expect(readStore().name).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it('closes the store link\'s alert of a browser without a share sheet when the menu is left', async () => {
+    const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
+    const errors = track(page);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+    await openMenu(page);
+    await button(page, 'Share Store URL').click();
+    const shown = dialog(page, 'Vennamo');
+    await shown.getByText(STORE_LINK).waitFor();
+    await page.goBack();
+    await button(page, 'STORE').waitFor();
+    await shown.waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/brisklo-share-alert-left.png' });
+    // The dashboard works on.
+    await openMenu(page);
+    expect(errors).toEqual([]);
+  });
+
   it('shares the store link and shows it as a QR code', async () => {
     const { page } = await openAsMember(fixture.harness, fixture.world, 'owner');
     const errors = track(page);

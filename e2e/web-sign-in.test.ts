@@ -93,6 +93,36 @@ describe('web sign-in by QR code', () => {
     await Promise.all([desktop, onlooker, phone.page].map((page) => page.context().close()));
   });
 
+  it('covers the whole phone screen while signing in, header and back arrow too, and goes back once', async () => {
+    const { harness, world: storeId } = fixture;
+    const desktop = await openDesktop(harness);
+    const id = await readShownCode(desktop);
+    const phone = await openWebOnPhone(harness, storeId);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await phone.page.route('**/functions/getCustomToken', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const back = phone.page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last();
+    const arrow = await back.boundingBox();
+    if (!arrow) throw new Error('no back arrow');
+
+    await scan(phone.page, id);
+    await phone.page.getByText('Logging into Brisklo Web...').waitFor();
+    await phone.page.screenshot({ path: '/tmp/brisklo-web-sign-in-busy.png' });
+    await phone.page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await phone.page.waitForTimeout(300);
+    await expect(phone.page.getByText('To use Brisklo on website, open', { exact: false }).isVisible()).resolves.toBe(true);
+
+    release();
+    await button(desktop, 'SETTINGS').waitFor({ timeout: 15_000 });
+    await button(phone.page, 'Open Brisklo Web').waitFor();
+    await phone.page.waitForTimeout(300);
+    await expect(button(phone.page, 'Open Brisklo Web').isVisible()).resolves.toBe(true);
+    await Promise.all([desktop, phone.page].map((page) => page.context().close()));
+  });
+
   it('refuses a session that was used already with "Failed to Login", and goes back', async () => {
     const { harness, world: storeId } = fixture;
     const desktop = await openDesktop(harness);

@@ -40,6 +40,8 @@ export interface StoreRecord {
   category?: StoreCategory;
   /** Download link of the logo. */
   thumbnail?: string;
+  /** Storage path of the logo's file, deleted once the store holds another logo. */
+  thumbnailStoragePath?: string;
   address?: AddressRecord;
   /** Copy of `address.location.latLng`, kept in the geo index. */
   coordinates?: GeoPoint;

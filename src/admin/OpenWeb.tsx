@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { User } from '../api/User';
 import { settings } from '../config/settings';
 import { errorNameAndMessage } from '../components/errorText';
@@ -19,6 +19,9 @@ function storeIdParam(params: unknown): string {
 }
 
 type Props = NativeStackScreenProps<DashboardStackParamList, 'OpenWeb'>;
+
+// The system back press waits for the sign-in, which goes back by itself.
+const stayWhileSigningIn = () => {};
 
 /** The phone's half of the web sign-in: reads the page's QR code and signs its session. */
 export function OpenWeb({ navigation, route }: Props) {
@@ -53,12 +56,13 @@ export function OpenWeb({ navigation, route }: Props) {
         <CameraCodeReader onRead={onRead} style={StyleSheet.absoluteFill} />
         <Image source={{ uri: scanFrame }} style={styles.frame} resizeMode="contain" />
       </View>
-      {signingIn ? (
+      {/* Over the header too: leaving mid-sign-in would go back a second time when it ends. */}
+      <Modal visible={signingIn} transparent animationType="none" onRequestClose={stayWhileSigningIn}>
         <View style={styles.overlay} testID="web-sign-in-busy">
           <ActivityIndicator size="large" color="#ffffff" />
           <Text style={styles.overlayText}>Logging into Brisklo Web...</Text>
         </View>
-      ) : null}
+      </Modal>
     </View>
   );
 }
@@ -69,6 +73,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   camera: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'flex-end' },
   frame: { width: 160, height: 160, opacity: 0.6, marginBottom: 12 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
+  overlay: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
   overlayText: { marginTop: 12, color: '#ffffff', fontSize: 16 },
 });

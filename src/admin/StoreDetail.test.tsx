@@ -84,10 +84,10 @@ describe('StoreDetail', () => {
     expect(handedBack).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 
-    upload.mockResolvedValueOnce({ downloadUrl: 'https://files.example/new' });
+    upload.mockResolvedValueOnce({ downloadUrl: 'https://files.example/new', storagePath: 'stores/s1/thumbnails/1.png' });
     fireEvent.click(await screen.findByRole('button', { name: 'UPDATE' }));
     await waitFor(() => expect(handedBack).toHaveLength(1));
     expect(upload).toHaveBeenLastCalledWith('data:image/png;base64,AAAA', 's1');
-    expect(handedBack[0]).toMatchObject({ name: 'Corner Mart', thumbnail: 'https://files.example/new' });
+    expect(handedBack[0]).toMatchObject({ name: 'Corner Mart', thumbnail: 'https://files.example/new', thumbnailStoragePath: 'stores/s1/thumbnails/1.png' });
   });
 });

@@ -6,6 +6,7 @@ import { Settings, Store } from '../api';
 import type { AddressRecord } from '../../common/types/AddressRecord';
 import type { StoreCategory } from '../../common/types/StoreCategory';
 import type { StoreRecord } from '../../common/types/StoreRecord';
+import { MAX_STORE_NAME_LENGTH } from '../../common/storeNameLength';
 import { Icon } from '../components/Icon';
 import { LabelledTextField } from '../components/LabelledTextField';
 import type { SelectedItem, SelectItemRow } from '../components/SelectItemList';
@@ -115,8 +116,8 @@ export function StoreDetail({ navigation, route }: Props) {
     }
     setUploading(true);
     try {
-      const { downloadUrl } = await Store.nativeUploadStoreImage(store.thumbnail, store.id);
-      const uploaded = { ...store, thumbnail: downloadUrl };
+      const { downloadUrl, storagePath } = await Store.nativeUploadStoreImage(store.thumbnail, store.id);
+      const uploaded = { ...store, thumbnail: downloadUrl, thumbnailStoragePath: storagePath };
       setStore(uploaded);
       setUploading(false);
       hand(uploaded);
@@ -149,6 +150,8 @@ export function StoreDetail({ navigation, route }: Props) {
         value={store.name ?? ''}
         autoCapitalize="words"
         autoCorrect={false}
+        // The backend refuses a longer name, and the menu would keep offering it at every save.
+        maxLength={MAX_STORE_NAME_LENGTH}
         onChangeText={(text) => setAt('name', keepStoreNameCharacters(text))}
       />
       <View style={styles.line}>

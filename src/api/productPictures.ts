@@ -1,5 +1,6 @@
 import Dastrel from './Dastrel';
 import { Storage } from './Storage';
+import { uploadTime } from './uploadTime';
 import type { ProductRecord } from '../../common/types/ProductRecord';
 import { log } from '../platform/log';
 
@@ -24,14 +25,6 @@ export const isWebLink = (link: string): boolean => link.includes('http://') || 
 /** The device file entries of a list of links, with their places. */
 export function getFileUrls(links?: string[] | null): FileUrl[] {
   return (links ?? []).flatMap((url, index) => (isDeviceLink(url) ? [{ url, index }] : []));
-}
-
-let lastUploadTime = 0;
-
-/** Milliseconds since 1970, never the same twice, so the pictures of one save get paths of their own. */
-function uploadTime(): number {
-  lastUploadTime = Math.max(Date.now(), lastUploadTime + 1);
-  return lastUploadTime;
 }
 
 const productFolder = (storeId: string, productId: string) => `stores/${storeId}/products/${productId}`;

@@ -1,6 +1,7 @@
 import './installGlobalAlias';
 import './configureBackend';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -8,6 +9,7 @@ import { settings } from '../config/settings';
 import { AlertHost } from '../platform/alerts';
 import { appStore, persistor } from '../state/appStore';
 import { AppSwitch } from './AppSwitch';
+import { closeDialogsOfLeftScreens } from './navigation/closeDialogsOfLeftScreens';
 
 // One prefix and no screen table: a link opens the app, never a particular screen. The address stays
 // the app's own, so a reload starts from the session routing rather than from a screen's path.
@@ -18,12 +20,15 @@ const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   getPathFromState: () => '/',
 };
 
+const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
 export function Root() {
+  useEffect(() => closeDialogsOfLeftScreens(navigation), []);
   return (
     <Provider store={appStore}>
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
-          <NavigationContainer linking={linking}>
+          <NavigationContainer ref={navigation} linking={linking}>
             <AppSwitch />
           </NavigationContainer>
         </SafeAreaProvider>

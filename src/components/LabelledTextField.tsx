@@ -29,6 +29,7 @@ export interface LabelledTextFieldProps {
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
 }
@@ -48,6 +49,7 @@ export function LabelledTextField({
   keyboardType,
   autoCapitalize,
   autoCorrect,
+  maxLength,
   style,
   inputStyle,
 }: LabelledTextFieldProps) {
@@ -71,6 +73,7 @@ export function LabelledTextField({
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={autoCorrect}
+          maxLength={maxLength}
           style={[styles.input, multiline && styles.multiline, inputStyle]}
         />
       </View>

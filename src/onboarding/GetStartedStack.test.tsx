@@ -189,7 +189,7 @@ describe('registration', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('creates the store with the name as typed, retries with the same id, and returns to the unchanged list', async () => {
+  it('creates the store with the name as typed, retries with the same id, and lists it on return', async () => {
     await openRegister('owner@example.com');
     await screen.findByPlaceholderText('Store Name');
     type('Store Name', '   ');
@@ -208,23 +208,24 @@ describe('registration', () => {
     expect((screen.getByPlaceholderText('Store Name') as HTMLInputElement).value).toBe('  Corner Shop ');
 
     press('Register Store');
-    await screen.findByText('Create a store on Brisklo in just 60 seconds.');
+    // Read again on return, so that the obvious next tap is not a second registration.
+    expect(await screen.findByText('Corner Shop')).toBeTruthy();
+    expect(screen.queryByText('Create a store on Brisklo in just 60 seconds.')).toBeNull();
     const [first, second] = addNewStore.mock.calls.map(([request]) => request);
     expect(first).toEqual({ id: expect.any(String), name: '  Corner Shop ', phone: '+919999900001', email: 'owner@example.com' });
     expect(second).toEqual(first);
-    // The list is read again only on request.
-    press('Refresh');
-    expect(await screen.findByText('Corner Shop')).toBeTruthy();
   });
 
   it('makes a new store id each time the form opens', async () => {
     await openRegister('owner@example.com');
+    claimsRead({ roles: [CORNER] });
     const addNewStore = vi.spyOn(User, 'addNewStore').mockImplementation(async (store) => ({ ...store, id: store.id ?? '' }) as never);
     for (const name of ['One', 'Two']) {
       await screen.findByPlaceholderText('Store Name');
       type('Store Name', name);
       press('Register Store');
-      fireEvent.click(await screen.findByRole('button', { name: 'CREATE STORE' }));
+      await screen.findByText('Corner Shop');
+      press('Create');
       press('CONTINUE');
     }
     await waitFor(() => expect(addNewStore).toHaveBeenCalledTimes(2));

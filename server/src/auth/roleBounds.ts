@@ -1,10 +1,12 @@
+import { MAX_STORE_NAME_LENGTH } from '../../../common/storeNameLength';
+
 /**
  * Bounds that keep an ID token small enough for a request header: every role
  * claim carries a store's id and name, and an account holds a bounded number.
  */
 export const MAX_STORE_ID_LENGTH = 128;
-export const MAX_STORE_NAME_LENGTH = 100;
 export const MAX_ROLES_PER_ACCOUNT = 50;
+export { MAX_STORE_NAME_LENGTH };
 
 // JSON writes a character as at most 6 bytes ("\u001f", a lone surrogate).
 const worstBytes = (characters: number) => 6 * characters;

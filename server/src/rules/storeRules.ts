@@ -8,7 +8,7 @@ const appStatuses = new Set<unknown>(['draft', 'online', 'offline']);
 
 // What the store screens write; every member reaches every one of them. `users` has a rule of its own.
 const screenMembers = new Set([
-  'name', 'tags', 'status', 'phone', 'email', 'category', 'thumbnail', 'address', 'coordinates',
+  'name', 'tags', 'status', 'phone', 'email', 'category', 'thumbnail', 'thumbnailStoragePath', 'address', 'coordinates',
   'productCategories', 'timings', 'deliveryMethods', 'bankAccount', 'updatedAt',
 ]);
 

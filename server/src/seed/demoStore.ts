@@ -144,10 +144,12 @@ export interface DemoStoreSeeded {
 export async function seedDemoStore(target: SeedTarget): Promise<DemoStoreSeeded> {
   const accounts = seedTestAccounts(target);
   const staff = TEST_ACCOUNTS.filter((seed) => seed.demoRole !== null);
-  const logo = await storedPicture(target, `stores/${DEMO_STORE_ID}/thumbnail`, () => solidPng(128, 128, [22, 101, 52]));
+  const logoPath = `stores/${DEMO_STORE_ID}/thumbnail`;
+  const logo = await storedPicture(target, logoPath, () => solidPng(128, 128, [22, 101, 52]));
   const store: Stored<StoreRecord> = {
     ...DEMO_STORE,
     thumbnail: logo.downloadUrl,
+    thumbnailStoragePath: logoPath,
     users: staff.map((seed) => member(accounts[seed.key], seed.demoRole as StoreMember['role'])),
   };
   const storePath = `stores/${DEMO_STORE_ID}`;

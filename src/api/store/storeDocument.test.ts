@@ -87,11 +87,16 @@ describe('the store document', () => {
     await expect(setStoreStatus('no-shop', 'online')).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('uploads the logo to the store thumbnail path, and refuses a device file on the web build', async () => {
+  it('uploads each logo under a path of its own in the store, leaving the one before, and refuses a device file on the web build', async () => {
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-    const { downloadUrl } = await nativeUploadStoreImage(png, 'shop-1');
-    expect(downloadUrl).toContain(documents().url);
-    expect((await fetch(downloadUrl)).status).toBe(200);
+    const first = await nativeUploadStoreImage(png, 'shop-1');
+    const second = await nativeUploadStoreImage(png, 'shop-1');
+    expect(first.storagePath).toMatch(/^stores\/shop-1\//);
+    expect(second.storagePath).not.toBe(first.storagePath);
+    for (const { downloadUrl } of [first, second]) {
+      expect(downloadUrl).toContain(documents().url);
+      expect((await fetch(downloadUrl)).status).toBe(200);
+    }
     await expect(nativeUploadStoreImage('file:///sdcard/logo.png', 'shop-1')).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });

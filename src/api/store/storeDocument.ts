@@ -5,6 +5,8 @@ import { callBackendFunction, recordReply } from '../backendFunctions';
 import { createGeoPointContext, getDistance } from '../geo';
 import type { LatLng } from '../../../common/LatLng';
 import { Storage } from '../Storage';
+import { deletePictureFiles } from '../productPictures';
+import { uploadTime } from '../uploadTime';
 import type { StoreRecord, StoreSearchResult, StoreStatus } from '../../../common/types/StoreRecord';
 import { getStoreSummary } from '../../../common/getStoreSummary';
 
@@ -31,8 +33,21 @@ export async function setStoreStatus(storeId: string, status: StoreStatus): Prom
   await Actions.updateDocument(storePath(storeId), { status });
 }
 
-export async function nativeUploadStoreImage(filePath: string, storeId: string): Promise<{ downloadUrl: string }> {
-  return Storage.nativeUploadFileAtPath(`${storePath(storeId)}/thumbnail`, filePath);
+/**
+ * Stores the logo under a path of its own: the stored logo's file stays in
+ * place, links on other devices included, until the store is written with the
+ * new one (`deleteReplacedLogo`).
+ */
+export async function nativeUploadStoreImage(filePath: string, storeId: string): Promise<{ downloadUrl: string; storagePath: string }> {
+  const storagePath = `${storePath(storeId)}/thumbnails/${uploadTime()}.png`;
+  const { downloadUrl } = await Storage.nativeUploadFileAtPath(storagePath, filePath);
+  return { downloadUrl, storagePath };
+}
+
+/** Once the store is written with another logo, deletes the file of the one it had; not awaited. */
+export function deleteReplacedLogo(before: StoreRecord | null | undefined, after: StoreRecord): void {
+  const replaced = before?.thumbnailStoragePath;
+  if (replaced && replaced !== after.thumbnailStoragePath) deletePictureFiles([replaced]);
 }
 
 /** Asks the backend to send a test push to the token. */

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Dastrel from '../../api/Dastrel';
 import { User } from '../../api';
@@ -65,6 +65,22 @@ export function GetStarted({ navigation }: Props) {
       },
     );
   }, []);
+
+  // Back from registering, the new store's role is there to read: list it at once,
+  // so that the next tap does not register the same store again.
+  const away = useRef(false);
+  useEffect(() => {
+    const unsubscribeBlur = navigation.addListener('blur', () => (away.current = true));
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!away.current) return;
+      away.current = false;
+      refresh();
+    });
+    return () => {
+      unsubscribeBlur();
+      unsubscribeFocus();
+    };
+  }, [navigation, refresh]);
 
   const openRegister = useCallback(() => navigation.navigate('Register'), [navigation]);
 

@@ -26,6 +26,11 @@ export class DialogQueue {
 
   current = (): DialogRequest | undefined => this.requests[0];
 
+  /** The ids of the requests waiting or shown, in order. */
+  ids(): number[] {
+    return this.requests.map((request) => request.id);
+  }
+
   size(): number {
     return this.requests.length;
   }

@@ -2,7 +2,7 @@ export { Alert } from './Alert';
 export { AlertHost } from './AlertHost';
 export { prompt } from './prompt';
 export { showActionSheet } from './showActionSheet';
-export { dialogQueue } from './dialogQueue';
+export { dialogQueue, type DialogQueue } from './dialogQueue';
 export type {
   ActionSheetCallback,
   ActionSheetOptions,

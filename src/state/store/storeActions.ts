@@ -35,11 +35,14 @@ export function getStoreDetails(storeId?: string): AppThunk<WithId<StoreRecord>>
   };
 }
 
-/** Writes the whole edited store or a part of it; the slice becomes the stored result. */
+/** Writes the whole edited store or a part of it; the slice becomes the stored result, and a replaced logo's file goes. */
 export function updateStore(store: StoreUpdate): AppThunk<WithId<StoreRecord>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const before = loadedStore(getState());
     const stored = await User.updateStore(store);
     dispatch(setStoreDetails(stored));
+    // Only a written store has let go of its old logo.
+    Store.deleteReplacedLogo(before, stored);
     return stored;
   };
 }
