@@ -60,7 +60,8 @@ describe('the online switch', () => {
     fireEvent.click(await deviceSwitch());
     await waitFor(() => expect(app.getState().settings.device?.status).toBe('offline'));
     expect(await storedStatus()).toBe('online');
-    expect(statusRow()).toBe('Store StatusOnline');
+    // The device's state changes a moment before the screen leaves its busy view.
+    await waitFor(() => expect(statusRow()).toBe('Store StatusOnline'));
 
     await Actions.updateDocument(`stores/${storeId}/devices/other`, { status: 'offline' });
     fireEvent.click(await deviceSwitch());
