@@ -67,6 +67,8 @@ export interface ServerOptions {
   staticDir?: string;
   fileMaxBytes?: number;
   bodyMaxBytes?: number;
+  /** Documents in one query reply, in bytes of JSON; default 8 MiB. */
+  queryReplyMaxBytes?: number;
   /** Threads that run queries; default one less than the cores, at most eight. */
   readWorkers?: number;
   /** Default: nothing is allowed. */
@@ -107,7 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = openDatabase(options.dataDir);
   let reads: ReadPool;
   try {
-    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers());
+    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers(), options.queryReplyMaxBytes);
   } catch (error) {
     db.close();
     throw error;

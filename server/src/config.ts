@@ -16,6 +16,8 @@ export interface Config {
   fileMaxBytes: number;
   /** BODY_MAX_BYTES, default 1 MB: largest JSON request body. */
   bodyMaxBytes: number;
+  /** QUERY_REPLY_MAX_BYTES, default 8 MiB: documents in one query reply; the rest follows its cursor. */
+  queryReplyMaxBytes: number;
   /** OPEN_ACCESS=1, tests only: every request is allowed. */
   openAccess: boolean;
   /** STATIC_DIR, default <repo>/dist: the built web page. */
@@ -42,6 +44,7 @@ const envSchema = z.object({
   DATA_DIR: z.string().min(1).default('./.data'),
   FILE_MAX_BYTES: byteCount(10 * MB),
   BODY_MAX_BYTES: byteCount(1 * MB),
+  QUERY_REPLY_MAX_BYTES: byteCount(8 * MB),
   OPEN_ACCESS: z.enum(['0', '1', '']).default(''),
   STATIC_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
   VITE_BACKEND_ORIGIN: origin.optional(),
@@ -65,6 +68,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(s.DATA_DIR),
     fileMaxBytes: s.FILE_MAX_BYTES,
     bodyMaxBytes: s.BODY_MAX_BYTES,
+    queryReplyMaxBytes: s.QUERY_REPLY_MAX_BYTES,
     openAccess: s.OPEN_ACCESS === '1',
     staticDir: path.resolve(s.STATIC_DIR),
     pageOrigins: [s.VITE_BACKEND_ORIGIN, s.VITE_FUNCTIONS_ORIGIN, s.VITE_MAPS_API_ORIGIN].filter((o): o is string => o !== undefined),

@@ -65,6 +65,12 @@ export interface QueryRequest {
   limit?: number;
 }
 
+/** One reply's worth of a query: `next`, when given, is the cursor to continue from. */
+export interface QueryPage {
+  documents: StoredDocument[];
+  next?: { values: Value[]; path: string };
+}
+
 export interface GeoQueryRequest {
   parent: string;
   field: string[];
@@ -272,6 +278,14 @@ export class DocumentStore {
    * order. `choose` picks how the statement reads the index (tests try them all).
    */
   query(q: QueryRequest, check: AccessCheck, choose: typeof chooseDriver = chooseDriver): StoredDocument[] {
+    return this.queryPage(q, check, Infinity, choose).documents;
+  }
+
+  /**
+   * As `query`, but stops once the documents read come to `maxBytes` of JSON
+   * (always after one at least) and says where to continue.
+   */
+  queryPage(q: QueryRequest, check: AccessCheck, maxBytes: number, choose: typeof chooseDriver = chooseDriver): QueryPage {
     if ((q.parent === undefined) === (q.collectionGroup === undefined)) {
       throw invalidArgument('A query names either "parent" or "collectionGroup".');
     }
@@ -305,15 +319,25 @@ export class DocumentStore {
       limit: q.limit,
     };
     // Every condition and orderBy needs the member, so a never-stored field matches nothing.
-    if (matchesNothing || !this.answerable(input)) return [];
+    if (matchesNothing || !this.answerable(input)) return { documents: [] };
 
     const { sql, params } = buildSelect(input, choose(input, this.countCandidates(input)));
-    const rows = prepared(this.db, sql).all(params) as ResultRow[];
-    return rows.map((r) => {
+    const documents: StoredDocument[] = [];
+    let bytes = 0;
+    let full = false;
+    for (const r of prepared(this.db, sql).iterate(params) as IterableIterator<ResultRow>) {
       const doc = new StoredDocument(`${parent ?? r.parent_path}/${r.doc_id}`, r.data);
+      bytes += Buffer.byteLength(doc.path) + Buffer.byteLength(doc.json);
+      if (documents.length > 0 && bytes > maxBytes) {
+        full = true;
+        break;
+      }
       checkRead(check, doc);
-      return doc;
-    });
+      documents.push(doc);
+    }
+    const last = documents[documents.length - 1];
+    if (!full || !last) return { documents };
+    return { documents, next: { values: orderBy.map((o) => valueAt(last.data, o.field)), path: last.path } };
   }
 
   /** Documents whose GeoPoint at `field` lies within the radius, nearest first. */
@@ -364,6 +388,14 @@ export class DocumentStore {
 }
 
 const allowed: AccessCheck = () => {};
+
+/** The member at a field path; the query's order leaves out documents that lack it. */
+function valueAt(data: ValueMap, field: string[]): Value {
+  let value: Value | undefined = data;
+  for (const segment of field) value = value !== undefined && isValueMap(value) ? value[segment] : undefined;
+  if (value === undefined) throw new AppError('internal', `A document in order lacks "${field.join('.')}".`);
+  return value;
+}
 
 const sameTime = (a: Value | undefined, b: Timestamp): boolean =>
   a instanceof Timestamp && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;

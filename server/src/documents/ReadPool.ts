@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
-import type { ReadJob, ReadRow } from './runRead';
+import type { ReadJob, ReadOutcome, ReadRow } from './runRead';
 import { StoredDocument } from './StoredDocument';
 
 export interface WorkerError {
@@ -14,17 +14,26 @@ export interface WorkerError {
   message: string;
 }
 
-export type WorkerReply = { id: number; asked: AccessRequest[] } & ({ rows: ReadRow[] } | { error: WorkerError });
+export type WorkerReply = { id: number; asked: AccessRequest[] } & (ReadOutcome | { error: WorkerError });
 
 export interface ReadResult {
   document: StoredDocument;
   distanceKm?: number;
 }
 
+/** The documents a read returned, checked, and the reply to send for them. */
+export interface ReadReply {
+  results: ReadResult[];
+  body: string;
+}
+
+/** A reply is held to 8 MiB of documents unless the server is told otherwise; the rest follows a cursor. */
+export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
 interface Job {
   job: ReadJob;
   check: AccessCheck;
-  resolve(results: ReadResult[]): void;
+  resolve(reply: ReadReply): void;
   reject(error: unknown): void;
 }
 
@@ -56,11 +65,14 @@ export class ReadPool {
   private nextId = 0;
   private closed = false;
 
-  private constructor(private readonly dataDir: string) {}
+  private constructor(
+    private readonly dataDir: string,
+    private readonly maxReplyBytes: number,
+  ) {}
 
   /** Starts `size` workers on the database in `dataDir` and waits until each has opened it. */
-  static async start(dataDir: string, size: number): Promise<ReadPool> {
-    const pool = new ReadPool(dataDir);
+  static async start(dataDir: string, size: number, maxReplyBytes = DEFAULT_MAX_REPLY_BYTES): Promise<ReadPool> {
+    const pool = new ReadPool(dataDir, maxReplyBytes);
     try {
       await Promise.all(Array.from({ length: size }, () => pool.spawn()));
     } catch (error) {
@@ -70,7 +82,7 @@ export class ReadPool {
     return pool;
   }
 
-  run(job: ReadJob, check: AccessCheck): Promise<ReadResult[]> {
+  run(job: ReadJob, check: AccessCheck): Promise<ReadReply> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('The server is closing.'));
       this.waiting.push({ job, check, resolve, reject });
@@ -86,7 +98,7 @@ export class ReadPool {
   }
 
   private spawn(): Promise<void> {
-    const worker = new Worker(bootstrap, { eval: true, workerData: { dataDir: this.dataDir } });
+    const worker = new Worker(bootstrap, { eval: true, workerData: { dataDir: this.dataDir, maxReplyBytes: this.maxReplyBytes } });
     const slot: Slot = { worker, running: new Map() };
     return new Promise((resolve, reject) => {
       worker.on('message', (message: WorkerReply | 'ready') => {
@@ -131,7 +143,7 @@ export class ReadPool {
         for (const request of reply.asked) if (request.kind !== 'read') job.check(request);
         throw Object.assign(new Error(reply.error.message), reply.error);
       }
-      job.resolve(checked(reply.rows, reply.asked, job.check));
+      job.resolve({ results: checked(reply.rows, reply.asked, job.check), body: reply.body });
     } catch (error) {
       job.reject(error);
     }

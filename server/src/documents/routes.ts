@@ -33,15 +33,13 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/v1/documents::query', async (request, reply) => {
     const body = parseInput(queryBody, request.body);
     const check = await ctx.accessFor(request);
-    const results = await ctx.reads.run({ method: 'query', body }, check);
-    return sendJson(reply, list(results.map((r) => r.document)));
+    return sendJson(reply, (await ctx.reads.run({ method: 'query', body }, check)).body);
   });
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
     const body = parseInput(geoQueryBody, request.body);
     const check = await ctx.accessFor(request);
-    const results = await ctx.reads.run({ method: 'geoQuery', body }, check);
-    return sendJson(reply, `{"documents":[${results.map((r) => r.document.toWire(`,"distanceKm":${r.distanceKm}`)).join(',')}]}`);
+    return sendJson(reply, (await ctx.reads.run({ method: 'geoQuery', body }, check)).body);
   });
 
   app.get('/v1/documents::listen', async (request, reply) => {

@@ -68,11 +68,17 @@ export class Query {
     return startAfter ? { ...this.spec, startAfter } : { ...this.spec };
   }
 
+  /** Every result: a reply the backend cut short names where to continue, and the rest is asked for until none is left. */
   async get(): Promise<QuerySnapshot> {
-    const reply = await this.firestore.transport.postJson('/v1/documents:query', this.wireQuery(), queryReply);
-    const docs = reply.documents.map(
-      (document) => new QueryDocumentSnapshot(this.firestore.doc(document.path), document.data),
-    );
+    const first = this.wireQuery();
+    const docs: QueryDocumentSnapshot[] = [];
+    for (let body = first; ; ) {
+      const reply = await this.firestore.transport.postJson('/v1/documents:query', body, queryReply);
+      for (const document of reply.documents) docs.push(new QueryDocumentSnapshot(this.firestore.doc(document.path), document.data));
+      const left = first.limit === undefined ? undefined : first.limit - docs.length;
+      if (!reply.next || left === 0) break;
+      body = { ...first, startAfter: reply.next, ...(left === undefined ? {} : { limit: left }) };
+    }
     return new QuerySnapshot(this, docs);
   }
 
