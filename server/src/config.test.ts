@@ -10,6 +10,7 @@ describe('loadConfig', () => {
       dataDir: path.resolve('.data'),
       fileMaxBytes: 10 * 1024 * 1024,
       bodyMaxBytes: 1024 * 1024,
+      queryReplyMaxBytes: 8 * 1024 * 1024,
       openAccess: false,
       staticDir: path.join(repoRoot, 'dist'),
       pageOrigins: ['https://maps.googleapis.com'],
