@@ -9,6 +9,7 @@ import { backendDocumentStore } from './documents/backendDocumentStore';
 import type { AccessCheck, DocumentStore } from './documents/DocumentStore';
 import { defaultReadWorkers, ReadPool } from './documents/ReadPool';
 import { documentRoutes } from './documents/routes';
+import { defaultFeedLimits, DocumentWatches, OpenFeedCounts, type FeedLimits } from './documents/liveFeeds';
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
@@ -43,6 +44,12 @@ export interface ServerContext {
   publicUrl(): string;
   /** Closers of open live feeds, run when the server stops. */
   openStreams: Set<() => void>;
+  /** The open live feeds, by account and by address. */
+  feedCounts: OpenFeedCounts;
+  /** What live feeds of one document share. */
+  watches: DocumentWatches;
+  /** How often an open feed's access is judged again when nothing changes. */
+  feedRecheckMs: number;
 }
 
 /** The header in which a web sign-in page presents its session's secret. */
@@ -69,6 +76,10 @@ export interface ServerOptions {
   bodyMaxBytes?: number;
   /** Documents in one query reply, in bytes of JSON; default 8 MiB. */
   queryReplyMaxBytes?: number;
+  /** Open live feeds per account and per address; default 100 each. */
+  feedLimits?: FeedLimits;
+  /** See `ServerContext.feedRecheckMs`; default 5 s. */
+  feedRecheckMs?: number;
   /** Threads that run queries; default one less than the cores, at most eight. */
   readWorkers?: number;
   /** Default: nothing is allowed. */
@@ -115,10 +126,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw error;
   }
   const feed = new ChangeFeed();
+  const documents = backendDocumentStore(db, feed);
   let url = '';
   const ctx: ServerContext = {
     db,
-    documents: backendDocumentStore(db, feed),
+    documents,
     reads,
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,
@@ -134,6 +146,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     openStreams: new Set(),
+    feedCounts: new OpenFeedCounts(options.feedLimits ?? defaultFeedLimits),
+    watches: new DocumentWatches(feed, (path) => documents.get(path, () => {})),
+    feedRecheckMs: options.feedRecheckMs ?? 5_000,
   };
 
   // Closing waits for no idle keep-alive connection (a download's, say).

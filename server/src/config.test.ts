@@ -11,6 +11,7 @@ describe('loadConfig', () => {
       fileMaxBytes: 10 * 1024 * 1024,
       bodyMaxBytes: 1024 * 1024,
       queryReplyMaxBytes: 8 * 1024 * 1024,
+      feedLimits: { perAccount: 100, perAddress: 100 },
       openAccess: false,
       staticDir: path.join(repoRoot, 'dist'),
       pageOrigins: ['https://maps.googleapis.com'],

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
+import { defaultFeedLimits, type FeedLimits } from './documents/liveFeeds';
 
 /** The repository root, two levels above this file. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -18,6 +19,8 @@ export interface Config {
   bodyMaxBytes: number;
   /** QUERY_REPLY_MAX_BYTES, default 8 MiB: documents in one query reply; the rest follows its cursor. */
   queryReplyMaxBytes: number;
+  /** FEEDS_PER_ACCOUNT, FEEDS_PER_ADDRESS, default 100 each: open live feeds of one account, and without a token from one address. */
+  feedLimits: FeedLimits;
   /** OPEN_ACCESS=1, tests only: every request is allowed. */
   openAccess: boolean;
   /** STATIC_DIR, default <repo>/dist: the built web page. */
@@ -31,7 +34,7 @@ export interface Config {
 
 const MB = 1024 * 1024;
 
-const byteCount = (fallback: number) => z.coerce.number().int().positive().default(fallback);
+const count = (fallback: number) => z.coerce.number().int().positive().default(fallback);
 
 const origin = z
   .string()
@@ -42,9 +45,11 @@ const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: z.string().min(1).default('127.0.0.1'),
   DATA_DIR: z.string().min(1).default('./.data'),
-  FILE_MAX_BYTES: byteCount(10 * MB),
-  BODY_MAX_BYTES: byteCount(1 * MB),
-  QUERY_REPLY_MAX_BYTES: byteCount(8 * MB),
+  FILE_MAX_BYTES: count(10 * MB),
+  BODY_MAX_BYTES: count(1 * MB),
+  QUERY_REPLY_MAX_BYTES: count(8 * MB),
+  FEEDS_PER_ACCOUNT: count(defaultFeedLimits.perAccount),
+  FEEDS_PER_ADDRESS: count(defaultFeedLimits.perAddress),
   OPEN_ACCESS: z.enum(['0', '1', '']).default(''),
   STATIC_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
   VITE_BACKEND_ORIGIN: origin.optional(),
@@ -69,6 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     fileMaxBytes: s.FILE_MAX_BYTES,
     bodyMaxBytes: s.BODY_MAX_BYTES,
     queryReplyMaxBytes: s.QUERY_REPLY_MAX_BYTES,
+    feedLimits: { perAccount: s.FEEDS_PER_ACCOUNT, perAddress: s.FEEDS_PER_ADDRESS },
     openAccess: s.OPEN_ACCESS === '1',
     staticDir: path.resolve(s.STATIC_DIR),
     pageOrigins: [s.VITE_BACKEND_ORIGIN, s.VITE_FUNCTIONS_ORIGIN, s.VITE_MAPS_API_ORIGIN].filter((o): o is string => o !== undefined),

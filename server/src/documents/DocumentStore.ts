@@ -177,8 +177,7 @@ export class DocumentStore {
     const p = parseDocumentPath(path);
     const row = this.readRow(this.collectionId(p.parent, false), p.id);
     const doc = row ? new StoredDocument(p.path, row.data) : null;
-    if (doc) checkRead(check, doc);
-    else check({ kind: 'read', path: p.path, data: null });
+    checkDocumentRead(check, p.path, doc);
     return doc;
   }
 
@@ -410,6 +409,12 @@ function checkPrecondition(precondition: Precondition, path: string, before: Val
   if (!before || !sameTime(before.updatedAt, precondition.updateTime)) {
     throw new AppError('failed-precondition', `The document at ${path} changed after it was read.`);
   }
+}
+
+/** Asks the rules whether the document at `path`, as found (null when missing), may be read. */
+export function checkDocumentRead(check: AccessCheck, path: string, doc: StoredDocument | null): void {
+  if (doc) checkRead(check, doc);
+  else check({ kind: 'read', path, data: null });
 }
 
 function checkRead(check: AccessCheck, doc: StoredDocument): void {

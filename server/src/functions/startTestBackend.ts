@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DocumentData } from '../access';
+import type { ServerOptions } from '../app';
 import { authDefaults, parseTestPhoneNumbers, type AuthSettings } from '../auth/authSettings';
 import type { AuthService, SignedIn } from '../auth/createAuthService';
 import type { ValueMap } from '../documents/values';
@@ -36,7 +37,11 @@ export interface TestBackend {
 }
 
 /** The real server on a free port, with rules, authentication and functions wired as in production. */
-export async function startTestBackend(change: Partial<AuthSettings> = {}, rateLimits?: RateLimits): Promise<TestBackend> {
+export async function startTestBackend(
+  change: Partial<AuthSettings> = {},
+  rateLimits?: RateLimits,
+  serverOptions: Partial<ServerOptions> = {},
+): Promise<TestBackend> {
   let now = Date.now();
   const clock = () => now;
   const logLines: string[] = [];
@@ -55,6 +60,7 @@ export async function startTestBackend(change: Partial<AuthSettings> = {}, rateL
     recheck: services.recheck,
     plugins: [services.plugin],
     ...(rateLimits ? { rateLimits: { limits: rateLimits, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number) } } : {}),
+    ...serverOptions,
   });
   const { documents } = backend.server;
   const unchecked = () => {};
