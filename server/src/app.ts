@@ -114,6 +114,19 @@ function untilExpiry(caller: Caller): Caller {
   return caller;
 }
 
+/** The limits and the route ask who is calling; the token is checked once. */
+function oncePerRequest(identify: Identify): Identify {
+  const seen = new WeakMap<FastifyRequest, Promise<Caller | null>>();
+  return (request) => {
+    let caller = seen.get(request);
+    if (!caller) {
+      caller = identify(request);
+      seen.set(request, caller);
+    }
+    return caller;
+  };
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const bodyMaxBytes = options.bodyMaxBytes ?? MB;
@@ -135,7 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,
     authorizer: options.openAccess ? openAccess : (options.authorizer ?? denyAll),
-    identify: options.identify ?? (async () => null),
+    identify: oncePerRequest(options.identify ?? (async () => null)),
     async accessFor(request) {
       return ctx.checkAs(await ctx.identify(request), sessionSecretOf(request));
     },
@@ -171,7 +184,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
 
-  if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
+  if (options.rateLimits) registerRateLimits(app, options.rateLimits, ctx.identify);
   const linkOrigin = options.publicUrl ? [new URL(options.publicUrl).origin] : [];
   await securityHeaders(app, [...(options.pageOrigins ?? []), ...linkOrigin]);
   documentRoutes(app, ctx);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, repoRoot } from './config';
+import { defaultRateLimits } from './rateLimits';
 
 describe('loadConfig', () => {
   it('has documented defaults', () => {
@@ -12,6 +13,7 @@ describe('loadConfig', () => {
       bodyMaxBytes: 1024 * 1024,
       queryReplyMaxBytes: 8 * 1024 * 1024,
       feedLimits: { perAccount: 100, perAddress: 100 },
+      allowances: defaultRateLimits,
       openAccess: false,
       staticDir: path.join(repoRoot, 'dist'),
       pageOrigins: ['https://maps.googleapis.com'],

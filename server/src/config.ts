@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
 import { defaultFeedLimits, type FeedLimits } from './documents/liveFeeds';
+import { defaultRateLimits, type RateLimits } from './rateLimits';
 
 /** The repository root, two levels above this file. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -21,6 +22,11 @@ export interface Config {
   queryReplyMaxBytes: number;
   /** FEEDS_PER_ACCOUNT, FEEDS_PER_ADDRESS, default 100 each: open live feeds of one account, and without a token from one address. */
   feedLimits: FeedLimits;
+  /**
+   * ACCOUNT_WRITES_PER_MINUTE (6000 documents), MAPS_CALLS_PER_MINUTE (60),
+   * SIGN_IN_CODES_PER_NETWORK_PER_HOUR (30), SIGN_IN_CODES_PER_HOUR (1000, every client together).
+   */
+  allowances: RateLimits;
   /** OPEN_ACCESS=1, tests only: every request is allowed. */
   openAccess: boolean;
   /** STATIC_DIR, default <repo>/dist: the built web page. */
@@ -50,6 +56,10 @@ const envSchema = z.object({
   QUERY_REPLY_MAX_BYTES: count(8 * MB),
   FEEDS_PER_ACCOUNT: count(defaultFeedLimits.perAccount),
   FEEDS_PER_ADDRESS: count(defaultFeedLimits.perAddress),
+  ACCOUNT_WRITES_PER_MINUTE: count(defaultRateLimits.accountWrites.max),
+  MAPS_CALLS_PER_MINUTE: count(defaultRateLimits.mapsCalls.max),
+  SIGN_IN_CODES_PER_NETWORK_PER_HOUR: count(defaultRateLimits.signInCodesPerNetwork.max),
+  SIGN_IN_CODES_PER_HOUR: count(defaultRateLimits.signInCodesOverall.max),
   OPEN_ACCESS: z.enum(['0', '1', '']).default(''),
   STATIC_DIR: z.string().min(1).default(path.join(repoRoot, 'dist')),
   VITE_BACKEND_ORIGIN: origin.optional(),
@@ -75,6 +85,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyMaxBytes: s.BODY_MAX_BYTES,
     queryReplyMaxBytes: s.QUERY_REPLY_MAX_BYTES,
     feedLimits: { perAccount: s.FEEDS_PER_ACCOUNT, perAddress: s.FEEDS_PER_ADDRESS },
+    allowances: {
+      ...defaultRateLimits,
+      accountWrites: { ...defaultRateLimits.accountWrites, max: s.ACCOUNT_WRITES_PER_MINUTE },
+      mapsCalls: { ...defaultRateLimits.mapsCalls, max: s.MAPS_CALLS_PER_MINUTE },
+      signInCodesPerNetwork: { ...defaultRateLimits.signInCodesPerNetwork, max: s.SIGN_IN_CODES_PER_NETWORK_PER_HOUR },
+      signInCodesOverall: { ...defaultRateLimits.signInCodesOverall, max: s.SIGN_IN_CODES_PER_HOUR },
+    },
     openAccess: s.OPEN_ACCESS === '1',
     staticDir: path.resolve(s.STATIC_DIR),
     pageOrigins: [s.VITE_BACKEND_ORIGIN, s.VITE_FUNCTIONS_ORIGIN, s.VITE_MAPS_API_ORIGIN].filter((o): o is string => o !== undefined),

@@ -7,7 +7,7 @@ import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
 import { normalizeQuery } from './normalizeQuery';
-import { checkDocumentSize, checkIndexEntries } from './limits';
+import { checkDocumentSize, checkIndexEntries, CommitEntries } from './limits';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -184,14 +184,18 @@ export class DocumentStore {
   /** Applies the writes in one transaction, each checked with its data before and after and followed by the write hooks; all or nothing. */
   commit(writes: Write[], check: AccessCheck): (StoredDocument | null)[] {
     const hooked: string[] = [];
+    // What the caller sent is counted before any work: a merged document only has more entries.
+    const sent = new CommitEntries();
+    for (const w of writes) if (w.op !== 'delete') sent.add(w.data);
     const run = this.db.transaction((): (StoredDocument | null)[] => {
       const now = this.clock.next();
+      const entries = new CommitEntries();
       const scope: CommitScope = {
         read: (path) => this.readData(path),
-        write: (w) => void hooked.push(this.applyWrite(w, now, allowed).path),
+        write: (w) => void hooked.push(this.applyWrite(w, now, allowed, entries).path),
       };
       return writes.map((w) => {
-        const { path, before, after, stored } = this.applyWrite(w, now, check);
+        const { path, before, after, stored } = this.applyWrite(w, now, check, entries);
         for (const hook of this.writeHooks) hook(path, before, after, scope);
         return stored;
       });
@@ -218,7 +222,7 @@ export class DocumentStore {
     return row ? parseStored(row.data) : null;
   }
 
-  private applyWrite(w: Write, now: Timestamp, check: AccessCheck): AppliedWrite {
+  private applyWrite(w: Write, now: Timestamp, check: AccessCheck, entries: CommitEntries): AppliedWrite {
     const p = parseDocumentPath(w.path);
     const parentId = this.collectionId(p.parent, w.op !== 'delete');
     const row = this.readRow(parentId, p.id);
@@ -247,6 +251,7 @@ export class DocumentStore {
       return applied;
     }
     checkIndexEntries(p.path, after);
+    entries.add(after);
     const json = JSON.stringify(encodeValue(after));
     checkDocumentSize(p.path, json);
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);

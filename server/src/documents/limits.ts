@@ -5,6 +5,8 @@ import { isValueMap, type Value, type ValueMap } from './values';
 /** The hosted store's bounds, so that no single request can hold the server up for long. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_INDEX_ENTRIES = 40_000;
+/** Index entries one commit may write across its documents, so that no commit holds the request thread for long. */
+export const MAX_COMMIT_INDEX_ENTRIES = 100_000;
 export const MAX_CONDITIONS = 30;
 /** `in` and `array-contains-any` lists multiply into this many alternatives at most. */
 export const MAX_ALTERNATIVES = 30;
@@ -41,6 +43,17 @@ export function checkQueryLimits(where: readonly { op: Op; value?: unknown }[]):
 export function checkIndexEntries(path: string, data: ValueMap): void {
   if (countEntries(data, MAX_INDEX_ENTRIES) > MAX_INDEX_ENTRIES) {
     throw invalidArgument(`The document "${path}" would need more than ${MAX_INDEX_ENTRIES} index entries.`);
+  }
+}
+
+/** The entries of documents written in one commit, refused once past the bound. */
+export class CommitEntries {
+  private left = MAX_COMMIT_INDEX_ENTRIES;
+
+  /** Counts the entries `data` takes; refuses the commit once they come to more than the bound. */
+  add(data: ValueMap): void {
+    this.left -= countEntries(data, this.left);
+    if (this.left < 0) throw invalidArgument(`A commit may write at most ${MAX_COMMIT_INDEX_ENTRIES} index entries across its documents.`);
   }
 }
 

@@ -8,7 +8,7 @@ import { authDefaults, parseTestPhoneNumbers, type AuthSettings } from '../auth/
 import type { AuthService, SignedIn } from '../auth/createAuthService';
 import type { ValueMap } from '../documents/values';
 import type { Outbox } from '../outbox/createOutbox';
-import type { RateLimits } from '../rateLimits';
+import { defaultRateLimits, type RateLimits } from '../rateLimits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { createBackendServices } from './createBackendServices';
 
@@ -39,7 +39,8 @@ export interface TestBackend {
 /** The real server on a free port, with rules, authentication and functions wired as in production. */
 export async function startTestBackend(
   change: Partial<AuthSettings> = {},
-  rateLimits?: RateLimits,
+  /** Limits over the defaults; none at all when not given. */
+  rateLimits?: Partial<RateLimits>,
   serverOptions: Partial<ServerOptions> = {},
 ): Promise<TestBackend> {
   let now = Date.now();
@@ -59,7 +60,9 @@ export async function startTestBackend(
     identify: services.identify,
     recheck: services.recheck,
     plugins: [services.plugin],
-    ...(rateLimits ? { rateLimits: { limits: rateLimits, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number) } } : {}),
+    ...(rateLimits
+      ? { rateLimits: { limits: { ...defaultRateLimits, ...rateLimits }, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number), clock } }
+      : {}),
     ...serverOptions,
   });
   const { documents } = backend.server;
