@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { ChangeFeed } from '../server/src/documents/ChangeFeed';
 import { backendDocumentStore } from '../server/src/documents/backendDocumentStore';
 import type { Write } from '../server/src/documents/DocumentStore';
@@ -64,27 +65,46 @@ interface Figures {
   note: string;
 }
 
-/** Runs `attack` until it returns or the time is up, reading the store document meanwhile. */
+// The reader runs on a thread of its own, so the attacker's work in this process does not delay it.
+const READER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, token, path, until } = workerData;
+(async () => {
+  const reads = [];
+  let failed = 0;
+  while (Date.now() < until) {
+    const t = performance.now();
+    const res = await fetch(url + '/v1/documents:get', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token },
+      body: JSON.stringify({ path }),
+    });
+    await res.text();
+    reads.push(performance.now() - t);
+    if (res.status !== 200) failed++;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  parentPort.postMessage({ reads, failed });
+})();
+`;
+
+/** Runs `attack` for its time, reading the store document meanwhile. */
 async function underAttack(server: ServerProcess, victim: string, attack: (until: number) => Promise<string>): Promise<Figures> {
   const restBytes = rss(server.pid);
   let peakBytes = restBytes;
   const sampler = setInterval(() => (peakBytes = Math.max(peakBytes, rss(server.pid))), 20);
   const until = performance.now() + ATTACK_MS;
-  let done = false;
-  const attacking = attack(until).finally(() => (done = true));
-  const reads: number[] = [];
-  let failedReads = 0;
+  const attacking = attack(until);
   await new Promise((resolve) => setTimeout(resolve, 300));
-  while (!done && performance.now() < until) {
-    const t = performance.now();
-    const reply = await post(server.url, '/v1/documents:get', { path: STORE }, victim);
-    reads.push(performance.now() - t);
-    if (reply.status !== 200) failedReads++;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  const reader = new Worker(READER, { eval: true, workerData: { url: server.url, token: victim, path: STORE, until: Date.now() + ATTACK_MS - 300 } });
+  const { reads, failed } = await new Promise<{ reads: number[]; failed: number }>((resolve, reject) => {
+    reader.once('message', resolve);
+    reader.once('error', reject);
+  });
+  await reader.terminate();
   const note = await attacking;
   clearInterval(sampler);
-  return { reads, failedReads, peakBytes, restBytes, note };
+  return { reads, failedReads: failed, peakBytes, restBytes, note };
 }
 
 const count = (statuses: number[]): string => {

@@ -13,6 +13,7 @@ import { defaultFeedLimits, DocumentWatches, OpenFeedCounts, type FeedLimits } f
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { defaultFileQuotas, type FileQuotas } from './files/quotas';
 import { mapRoutes } from './maps/routes';
 import { registerRateLimits, type RateLimitOptions } from './rateLimits';
 import { securityHeaders } from './securityHeaders';
@@ -40,6 +41,8 @@ export interface ServerContext {
    */
   recheck(caller: Caller): Caller;
   fileMaxBytes: number;
+  /** How much the files of one user's folder, and of one store's, may take. */
+  fileQuotas: FileQuotas;
   /** Origin of download links, without a trailing "/". */
   publicUrl(): string;
   /** Closers of open live feeds, run when the server stops. */
@@ -73,6 +76,8 @@ export interface ServerOptions {
   /** The built web page; default <repo>/dist. */
   staticDir?: string;
   fileMaxBytes?: number;
+  /** Default 50 MB per user, 2 GB per store. */
+  fileQuotas?: FileQuotas;
   bodyMaxBytes?: number;
   /** Documents in one query reply, in bytes of JSON; default 8 MiB. */
   queryReplyMaxBytes?: number;
@@ -157,6 +162,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     recheck: options.recheck ?? untilExpiry,
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
+    fileQuotas: options.fileQuotas ?? defaultFileQuotas,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     openStreams: new Set(),
     feedCounts: new OpenFeedCounts(options.feedLimits ?? defaultFeedLimits),

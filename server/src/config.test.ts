@@ -10,6 +10,7 @@ describe('loadConfig', () => {
       host: '127.0.0.1',
       dataDir: path.resolve('.data'),
       fileMaxBytes: 10 * 1024 * 1024,
+      fileQuotas: { userBytes: 50 * 1024 * 1024, storeBytes: 2048 * 1024 * 1024 },
       bodyMaxBytes: 1024 * 1024,
       queryReplyMaxBytes: 8 * 1024 * 1024,
       feedLimits: { perAccount: 100, perAddress: 100 },

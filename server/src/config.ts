@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { z } from 'zod';
 import { defaultFeedLimits, type FeedLimits } from './documents/liveFeeds';
+import { defaultFileQuotas, type FileQuotas } from './files/quotas';
 import { defaultRateLimits, type RateLimits } from './rateLimits';
 
 /** The repository root, two levels above this file. */
@@ -16,6 +17,8 @@ export interface Config {
   dataDir: string;
   /** FILE_MAX_BYTES, default 10 MB: largest upload. */
   fileMaxBytes: number;
+  /** USER_FILES_MAX_BYTES (50 MB), STORE_FILES_MAX_BYTES (2 GB): files of one `users/<uid>/`, of one `stores/<id>/`. */
+  fileQuotas: FileQuotas;
   /** BODY_MAX_BYTES, default 1 MB: largest JSON request body. */
   bodyMaxBytes: number;
   /** QUERY_REPLY_MAX_BYTES, default 8 MiB: documents in one query reply; the rest follows its cursor. */
@@ -52,6 +55,8 @@ const envSchema = z.object({
   HOST: z.string().min(1).default('127.0.0.1'),
   DATA_DIR: z.string().min(1).default('./.data'),
   FILE_MAX_BYTES: count(10 * MB),
+  USER_FILES_MAX_BYTES: count(defaultFileQuotas.userBytes),
+  STORE_FILES_MAX_BYTES: count(defaultFileQuotas.storeBytes),
   BODY_MAX_BYTES: count(1 * MB),
   QUERY_REPLY_MAX_BYTES: count(8 * MB),
   FEEDS_PER_ACCOUNT: count(defaultFeedLimits.perAccount),
@@ -82,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: s.HOST,
     dataDir: path.resolve(s.DATA_DIR),
     fileMaxBytes: s.FILE_MAX_BYTES,
+    fileQuotas: { userBytes: s.USER_FILES_MAX_BYTES, storeBytes: s.STORE_FILES_MAX_BYTES },
     bodyMaxBytes: s.BODY_MAX_BYTES,
     queryReplyMaxBytes: s.QUERY_REPLY_MAX_BYTES,
     feedLimits: { perAccount: s.FEEDS_PER_ACCOUNT, perAddress: s.FEEDS_PER_ADDRESS },

@@ -184,9 +184,6 @@ export class DocumentStore {
   /** Applies the writes in one transaction, each checked with its data before and after and followed by the write hooks; all or nothing. */
   commit(writes: Write[], check: AccessCheck): (StoredDocument | null)[] {
     const hooked: string[] = [];
-    // What the caller sent is counted before any work: a merged document only has more entries.
-    const sent = new CommitEntries();
-    for (const w of writes) if (w.op !== 'delete') sent.add(w.data);
     const run = this.db.transaction((): (StoredDocument | null)[] => {
       const now = this.clock.next();
       const entries = new CommitEntries();

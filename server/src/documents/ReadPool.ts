@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
-import type { ReadJob, ReadOutcome, ReadRow } from './runRead';
+import type { ReadJob, ReadOutcome } from './runRead';
 import { StoredDocument } from './StoredDocument';
 
 export interface WorkerError {
@@ -16,16 +16,6 @@ export interface WorkerError {
 
 export type WorkerReply = { id: number; asked: AccessRequest[] } & (ReadOutcome | { error: WorkerError });
 
-export interface ReadResult {
-  document: StoredDocument;
-  distanceKm?: number;
-}
-
-/** The documents a read returned, checked, and the reply to send for them. */
-export interface ReadReply {
-  results: ReadResult[];
-  body: string;
-}
 
 /** A reply is held to 8 MiB of documents unless the server is told otherwise; the rest follows a cursor. */
 export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
@@ -33,7 +23,8 @@ export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
 interface Job {
   job: ReadJob;
   check: AccessCheck;
-  resolve(reply: ReadReply): void;
+  /** The reply to send, once the rules allowed everything the read asked. */
+  resolve(body: Buffer): void;
   reject(error: unknown): void;
 }
 
@@ -82,7 +73,7 @@ export class ReadPool {
     return pool;
   }
 
-  run(job: ReadJob, check: AccessCheck): Promise<ReadReply> {
+  run(job: ReadJob, check: AccessCheck): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('The server is closing.'));
       this.waiting.push({ job, check, resolve, reject });
@@ -143,7 +134,8 @@ export class ReadPool {
         for (const request of reply.asked) if (request.kind !== 'read') job.check(request);
         throw Object.assign(new Error(reply.error.message), reply.error);
       }
-      job.resolve({ results: checked(reply.rows, reply.asked, job.check), body: reply.body });
+      checkAsked(reply, job.check);
+      job.resolve(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
     } catch (error) {
       job.reject(error);
     }
@@ -163,20 +155,17 @@ export class ReadPool {
   }
 }
 
-/** Puts what the worker asked to the rules; reads are checked with the documents they returned. */
-function checked(rows: ReadRow[], asked: AccessRequest[], check: AccessCheck): ReadResult[] {
-  const results = rows.map((row): ReadResult => ({ document: new StoredDocument(row.path, row.json), distanceKm: row.distanceKm }));
-  const byPath = new Map(results.map((r) => [r.document.path, r.document]));
+/** Puts what the worker asked to the rules; reads are checked with the documents they returned, decoded only if a rule reads them. */
+function checkAsked({ rows, body, asked }: ReadOutcome & { asked: AccessRequest[] }, check: AccessCheck): void {
+  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  const byPath = new Map(rows.map((row) => [row.path, row]));
   for (const request of asked) {
-    if (request.kind !== 'read') {
+    const row = request.kind === 'read' ? byPath.get(request.path) : undefined;
+    if (!row) {
       check(request);
       continue;
     }
-    const doc = byPath.get(request.path);
-    if (!doc) {
-      check(request);
-      continue;
-    }
+    const doc = new StoredDocument(row.path, () => bytes.toString('utf8', row.start, row.end));
     check({
       kind: 'read',
       path: doc.path,
@@ -185,5 +174,4 @@ function checked(rows: ReadRow[], asked: AccessRequest[], check: AccessCheck): R
       },
     });
   }
-  return results;
 }

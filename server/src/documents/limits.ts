@@ -46,6 +46,8 @@ export function checkIndexEntries(path: string, data: ValueMap): void {
   }
 }
 
+const tooManyForCommit = () => invalidArgument(`A commit may write at most ${MAX_COMMIT_INDEX_ENTRIES} index entries across its documents.`);
+
 /** The entries of documents written in one commit, refused once past the bound. */
 export class CommitEntries {
   private left = MAX_COMMIT_INDEX_ENTRIES;
@@ -53,9 +55,30 @@ export class CommitEntries {
   /** Counts the entries `data` takes; refuses the commit once they come to more than the bound. */
   add(data: ValueMap): void {
     this.left -= countEntries(data, this.left);
-    if (this.left < 0) throw invalidArgument(`A commit may write at most ${MAX_COMMIT_INDEX_ENTRIES} index entries across its documents.`);
+    if (this.left < 0) throw tooManyForCommit();
   }
 }
+
+/**
+ * Refuses a commit whose data as sent already takes more entries than the
+ * bound, before any of it is decoded: decoding costs about as much as
+ * indexing. A tagged value (a map with a `$` member) is one value.
+ */
+export function checkSentEntries(datas: readonly unknown[]): void {
+  let left = MAX_COMMIT_INDEX_ENTRIES;
+  const count = (map: Record<string, unknown>): void => {
+    for (const value of Object.values(map)) {
+      left -= 1;
+      if (Array.isArray(value)) left -= value.length;
+      else if (isWireMap(value)) count(value);
+      if (left < 0) throw tooManyForCommit();
+    }
+  };
+  for (const data of datas) if (isWireMap(data)) count(data);
+}
+
+const isWireMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !Object.keys(value).some((name) => name.startsWith('$'));
 
 function countEntries(map: ValueMap, budget: number): number {
   let count = 0;

@@ -28,6 +28,6 @@ port.on('message', ({ id, job }: { id: number; job: ReadJob }) => {
     if (typeof e.status === 'number') failure.status = e.status;
     reply = { id, error: failure, asked };
   }
-  port.postMessage(reply);
+  port.postMessage(reply, 'body' in reply ? [reply.body.buffer as ArrayBuffer] : []);
 });
 port.postMessage('ready');

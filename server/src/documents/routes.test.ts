@@ -265,6 +265,9 @@ describe('access checks', () => {
   });
 
   it('checks each document a query returns, after checking the listing', async () => {
+    // Text of several bytes a character, ahead of the others in the reply.
+    await t.commit([{ op: 'set', path: 'acl/a-text', data: { secret: false, name: '₹ चावल 🍚' } }]);
+    seen.length = 0;
     refuse = (r) => r.kind === 'read' && r.data?.secret === true;
     expect((await t.post('/v1/documents:query', { parent: 'acl' })).status).toBe(403);
     expect(seen[0]).toEqual({ kind: 'list', parent: 'acl', collectionGroup: null, where: [] });

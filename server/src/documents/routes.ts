@@ -10,7 +10,7 @@ const HEARTBEAT_MS = 25_000;
 // setTimeout's longest wait; a longer-lived token is still checked at each event.
 const MAX_TIMER_MS = 2_147_483_647;
 
-const sendJson = (reply: FastifyReply, json: string): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
+const sendJson = (reply: FastifyReply, json: string | Buffer): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
 const docOrNull = (doc: StoredDocument | null): string => (doc ? doc.toWire() : 'null');
 const list = (docs: (StoredDocument | null)[]): string => `{"documents":[${docs.map(docOrNull).join(',')}]}`;
 
@@ -33,13 +33,13 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/v1/documents::query', async (request, reply) => {
     const body = parseInput(queryBody, request.body);
     const check = await ctx.accessFor(request);
-    return sendJson(reply, (await ctx.reads.run({ method: 'query', body }, check)).body);
+    return sendJson(reply, await ctx.reads.run({ method: 'query', body }, check));
   });
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
     const body = parseInput(geoQueryBody, request.body);
     const check = await ctx.accessFor(request);
-    return sendJson(reply, (await ctx.reads.run({ method: 'geoQuery', body }, check)).body);
+    return sendJson(reply, await ctx.reads.run({ method: 'geoQuery', body }, check));
   });
 
   app.get('/v1/documents::listen', async (request, reply) => {
@@ -48,9 +48,15 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const secret = sessionSecretOf(request);
     // Each event is judged as things stand now: a role taken away, or a session past its time, ends the feed.
     const checkNow = (): AccessCheck => ctx.checkAs(caller && ctx.recheck(caller), secret);
-    // A refused or bad first read, or one feed too many, is an ordinary error reply; the stream starts after it.
-    let shown = store.get(path, ctx.checkAs(caller, secret));
+    // One feed too many, or a refused or bad first read, is an ordinary error reply; the stream starts after it.
     const release = ctx.feedCounts.take(caller, request.ip);
+    let shown: StoredDocument | null;
+    try {
+      shown = store.get(path, ctx.checkAs(caller, secret));
+    } catch (error) {
+      release();
+      throw error;
+    }
 
     reply.hijack();
     const res = reply.raw;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { invalidArgument } from '../errors';
 import type { FieldCondition, GeoQueryRequest, Precondition, QueryRequest, Write } from './DocumentStore';
-import { checkQueryLimits } from './limits';
+import { checkQueryLimits, checkSentEntries } from './limits';
 import { LIST_OPS, type Op } from './queryBuilder';
 import { decodeData, decodeValue, MAX_NAME_LENGTH, Timestamp } from './values';
 
@@ -87,6 +87,7 @@ function toPrecondition(given: z.infer<typeof precondition>, at: string): { prec
 }
 
 export function toWrites(body: z.infer<typeof commitBody>): Write[] {
+  checkSentEntries(body.writes.map((w) => (w.op === 'delete' ? null : w.data)));
   return body.writes.map((w, i): Write => {
     const guard = toPrecondition(w.precondition, `writes.${i}.precondition.updateTime`);
     if (w.op === 'delete') return { op: 'delete', path: w.path, ...guard };
