@@ -128,6 +128,29 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
   return out;
 }
 
+/**
+ * Sets each field path to its value in `data`, as the hosted store's update
+ * does: other members, those beside a nested one too, stay; a member on the
+ * way that is not a map becomes one.
+ */
+function updatePaths(before: ValueMap, data: ValueMap, fieldPaths: string[][]): ValueMap {
+  const out = Object.assign(Object.create(null) as ValueMap, before);
+  for (const field of fieldPaths) {
+    let from: Value | undefined = data;
+    for (const segment of field) from = from !== undefined && isValueMap(from) ? from[segment] : undefined;
+    if (from === undefined) throw invalidArgument(`The update names "${field.join('.')}" but its data has no value there.`);
+    let into = out;
+    for (const segment of field.slice(0, -1)) {
+      const inner = into[segment];
+      const copy: ValueMap = Object.assign(Object.create(null) as ValueMap, inner !== undefined && isValueMap(inner) ? inner : {});
+      into[segment] = copy;
+      into = copy;
+    }
+    into[field[field.length - 1] as string] = from;
+  }
+  return out;
+}
+
 /** Documents by path in SQLite, with the value index that queries run on. */
 export class DocumentStore {
   private readonly collectionIds = new Map<string, number>();
@@ -230,7 +253,7 @@ export class DocumentStore {
       after = w.merge && before ? mergeInto(before, w.data) : Object.assign(Object.create(null) as ValueMap, w.data);
     } else if (w.op === 'update') {
       if (!before) throw notFound(`No document to update: ${p.path}`);
-      after = Object.assign(Object.create(null) as ValueMap, before, w.data);
+      after = w.fieldPaths ? updatePaths(before, w.data, w.fieldPaths) : Object.assign(Object.create(null) as ValueMap, before, w.data);
     }
     if (after) {
       const created = before?.createdAt;

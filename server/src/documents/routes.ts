@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { parseInput, toErrorReply, tokenExpired } from '../errors';
 import { sessionSecretOf, type ServerContext } from '../app';
@@ -10,7 +11,11 @@ const HEARTBEAT_MS = 25_000;
 // setTimeout's longest wait; a longer-lived token is still checked at each event.
 const MAX_TIMER_MS = 2_147_483_647;
 
-const sendJson = (reply: FastifyReply, json: string | Buffer): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
+const sendJson = (reply: FastifyReply, json: string): FastifyReply => reply.type('application/json; charset=utf-8').send(json);
+
+/** A reply made on a read worker, sent as the bytes it is (as a stream, which fastify never re-encodes). */
+const sendBytes = (reply: FastifyReply, bytes: Buffer): FastifyReply =>
+  reply.type('application/json; charset=utf-8').header('content-length', bytes.length).send(Readable.from([bytes]));
 const docOrNull = (doc: StoredDocument | null): string => (doc ? doc.toWire() : 'null');
 const list = (docs: (StoredDocument | null)[]): string => `{"documents":[${docs.map(docOrNull).join(',')}]}`;
 
@@ -33,13 +38,13 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/v1/documents::query', async (request, reply) => {
     const body = parseInput(queryBody, request.body);
     const check = await ctx.accessFor(request);
-    return sendJson(reply, await ctx.reads.run({ method: 'query', body }, check));
+    return sendBytes(reply, await ctx.reads.run({ method: 'query', body }, check));
   });
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
     const body = parseInput(geoQueryBody, request.body);
     const check = await ctx.accessFor(request);
-    return sendJson(reply, await ctx.reads.run({ method: 'geoQuery', body }, check));
+    return sendBytes(reply, await ctx.reads.run({ method: 'geoQuery', body }, check));
   });
 
   app.get('/v1/documents::listen', async (request, reply) => {

@@ -33,7 +33,7 @@ const precondition = z
 
 const writeSchema = z.discriminatedUnion('op', [
   z.object({ op: z.literal('set'), path: z.string(), data: map, merge: z.boolean().optional(), precondition }).strict(),
-  z.object({ op: z.literal('update'), path: z.string(), data: map, precondition }).strict(),
+  z.object({ op: z.literal('update'), path: z.string(), data: map, fieldPaths: z.array(fieldPath).max(40_000).optional(), precondition }).strict(),
   z.object({ op: z.literal('delete'), path: z.string(), precondition }).strict(),
 ]);
 export const commitBody = z.object({ writes: z.array(writeSchema).min(1).max(500) }).strict();
@@ -94,7 +94,7 @@ export function toWrites(body: z.infer<typeof commitBody>): Write[] {
     const data = decodeData(w.data, `writes.${i}.data`);
     return w.op === 'set'
       ? { op: 'set', path: w.path, data, merge: w.merge === true, ...guard }
-      : { op: 'update', path: w.path, data, ...guard };
+      : { op: 'update', path: w.path, data, ...(w.fieldPaths ? { fieldPaths: w.fieldPaths } : {}), ...guard };
   });
 }
 

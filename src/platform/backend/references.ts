@@ -17,7 +17,7 @@ import {
 } from './query';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
 import { encodeValue, type WireValue } from './values';
-import { commitWrites, setWrite, updateWrite, type SetOptions } from './WriteBatch';
+import { commitWrites, setWrite, updateWrite, type SetOptions, type UpdateArguments } from './WriteBatch';
 import { getReply, queryReply } from './wire';
 import { log } from '../log';
 
@@ -42,6 +42,7 @@ export class Query {
   }
 
   orderBy(fieldPath: FieldPathInput, direction: OrderByDirection = 'asc'): Query {
+    if (this.cursor) throw invalidArgument('Invalid query: orderBy() must come before startAfter().');
     return this.with({ orderBy: [...this.spec.orderBy, order(fieldPath, direction)] });
   }
 
@@ -200,9 +201,9 @@ export class DocumentReference {
     await commitWrites(this.firestore, [setWrite(this, data, options)]);
   }
 
-  /** Sets the given top-level members; fails with "not-found" when the document is missing. */
-  async update(data: object): Promise<void> {
-    await commitWrites(this.firestore, [updateWrite(this, data)]);
+  /** Sets the given field paths (see `updateWrite`); fails with "not-found" when the document is missing. */
+  async update(...args: UpdateArguments): Promise<void> {
+    await commitWrites(this.firestore, [updateWrite(this, ...args)]);
   }
 
   async delete(): Promise<void> {
