@@ -46,10 +46,15 @@ async function signIn(url: string, key: 'owner' | 'manager'): Promise<string> {
   return (JSON.parse(reply.body) as { idToken: string }).idToken;
 }
 
-/** Resident memory of a process, in bytes. */
-function rss(pid: number): number {
-  const found = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return found ? Number(found[1]) * 1024 : NaN;
+/**
+ * Resident memory of a process, in bytes: all of it, and the anonymous part
+ * alone (the heaps), which leaves out the database file's pages that SQLite
+ * maps, shared with the page cache and given back under pressure.
+ */
+function memory(pid: number): { rss: number; anon: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string): number => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? NaN) * 1024;
+  return { rss: kb('VmRSS'), anon: kb('RssAnon') };
 }
 
 const percentile = (xs: number[], p: number): number => {
@@ -60,8 +65,8 @@ const percentile = (xs: number[], p: number): number => {
 interface Figures {
   reads: number[];
   failedReads: number;
-  peakBytes: number;
-  restBytes: number;
+  peak: { rss: number; anon: number };
+  rest: { rss: number; anon: number };
   note: string;
 }
 
@@ -90,9 +95,13 @@ const { url, token, path, until } = workerData;
 
 /** Runs `attack` for its time, reading the store document meanwhile. */
 async function underAttack(server: ServerProcess, victim: string, attack: (until: number) => Promise<string>): Promise<Figures> {
-  const restBytes = rss(server.pid);
-  let peakBytes = restBytes;
-  const sampler = setInterval(() => (peakBytes = Math.max(peakBytes, rss(server.pid))), 20);
+  const rest = memory(server.pid);
+  const peak = { ...rest };
+  const sampler = setInterval(() => {
+    const now = memory(server.pid);
+    peak.rss = Math.max(peak.rss, now.rss);
+    peak.anon = Math.max(peak.anon, now.anon);
+  }, 20);
   const until = performance.now() + ATTACK_MS;
   const attacking = attack(until);
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -104,7 +113,7 @@ async function underAttack(server: ServerProcess, victim: string, attack: (until
   await reader.terminate();
   const note = await attacking;
   clearInterval(sampler);
-  return { reads, failedReads: failed, peakBytes, restBytes, note };
+  return { reads, failedReads: failed, peak, rest, note };
 }
 
 const count = (statuses: number[]): string => {
@@ -230,7 +239,10 @@ export async function benchAttacks(): Promise<void> {
     ['3 index-heavy commits', heavyCommits],
     ['4 64 parallel place searches', placeSearches],
   ];
-  for (const [label, attack] of attacks) {
+  // --attack N runs only the Nth.
+  const only = process.argv.indexOf('--attack');
+  const chosen = only >= 0 ? [attacks[Number(process.argv[only + 1]) - 1] ?? attacks[0]] : attacks;
+  for (const [label, attack] of chosen as typeof attacks) {
     // A fresh server for each, so one attack's leftovers do not weigh on the next.
     const server = await startServerProcess(dir, env);
     try {
@@ -245,11 +257,13 @@ export async function benchAttacks(): Promise<void> {
   fs.rmSync(dir, { recursive: true, force: true });
 
   console.log(`\nAttacks: another client's read of the store document while one client attacks for up to ${ATTACK_MS / 1000} s`);
-  console.log(`${'attack'.padEnd(31)} ${'reads'.padStart(6)} ${'p50'.padStart(10)} ${'p99'.padStart(10)} ${'max'.padStart(10)} ${'memory peak'.padStart(22)}`);
+  console.log(
+    `${'attack'.padEnd(31)} ${'reads'.padStart(6)} ${'p50'.padStart(10)} ${'p99'.padStart(10)} ${'max'.padStart(10)} ${'peak heaps (anon)'.padStart(20)} ${'peak RSS'.padStart(20)}`,
+  );
   for (const [label, f] of rows) {
-    const memory = `${mb(f.peakBytes)} (+${mb(f.peakBytes - f.restBytes)})`;
+    const grew = (kind: 'rss' | 'anon'): string => `${mb(f.peak[kind])} (+${mb(f.peak[kind] - f.rest[kind])})`;
     console.log(
-      `${label.padEnd(31)} ${String(f.reads.length).padStart(6)} ${ms(percentile(f.reads, 50)).padStart(10)} ${ms(percentile(f.reads, 99)).padStart(10)} ${ms(Math.max(...f.reads)).padStart(10)} ${memory.padStart(22)}` +
+      `${label.padEnd(31)} ${String(f.reads.length).padStart(6)} ${ms(percentile(f.reads, 50)).padStart(10)} ${ms(percentile(f.reads, 99)).padStart(10)} ${ms(Math.max(...f.reads)).padStart(10)} ${grew('anon').padStart(20)} ${grew('rss').padStart(20)}` +
         (f.failedReads ? `  ${f.failedReads} reads failed` : ''),
     );
     console.log(`    attacker: ${f.note}`);
