@@ -52,14 +52,16 @@ describe('open live feeds', () => {
   it('send a slow reader the latest state instead of every change', async () => {
     const feed = await listen(t.url, 'slow/doc', 'reader');
     try {
+      await feed.next();
+      // Changes faster than any socket drains: each one is larger than what a stream buffers.
       const filler = 'z'.repeat(100_000);
-      for (let n = 1; n <= 300; n++) await t.commit([{ op: 'set', path: 'slow/doc', data: { n, filler } }]);
+      for (let n = 1; n <= 300; n++) t.server.documents.commit([{ op: 'set', path: 'slow/doc', data: { n, filler } }], () => {});
       const seen: number[] = [];
       while (seen[seen.length - 1] !== 300) {
         const { data } = await feed.next();
         seen.push(((data as { document: { data: { n?: number } } | null }).document?.data.n ?? 0));
       }
-      expect(seen.length).toBeLessThan(150);
+      expect(seen.length).toBeLessThan(10);
     } finally {
       feed.close();
     }
