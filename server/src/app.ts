@@ -79,7 +79,7 @@ export interface ServerOptions {
   /** Default 50 MB per user, 2 GB per store. */
   fileQuotas?: FileQuotas;
   bodyMaxBytes?: number;
-  /** Documents in one query reply, in bytes of JSON; default 8 MiB. */
+  /** Documents in one query reply, in bytes of JSON; default 4 MiB. */
   queryReplyMaxBytes?: number;
   /** Open live feeds per account and per address; default 100 each. */
   feedLimits?: FeedLimits;

@@ -12,7 +12,7 @@ describe('loadConfig', () => {
       fileMaxBytes: 10 * 1024 * 1024,
       fileQuotas: { userBytes: 50 * 1024 * 1024, storeBytes: 2048 * 1024 * 1024 },
       bodyMaxBytes: 1024 * 1024,
-      queryReplyMaxBytes: 8 * 1024 * 1024,
+      queryReplyMaxBytes: 4 * 1024 * 1024,
       feedLimits: { perAccount: 100, perAddress: 100 },
       allowances: defaultRateLimits,
       openAccess: false,

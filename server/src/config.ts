@@ -3,6 +3,7 @@ import path from 'node:path';
 import { z } from 'zod';
 import { defaultFeedLimits, type FeedLimits } from './documents/liveFeeds';
 import { defaultFileQuotas, type FileQuotas } from './files/quotas';
+import { DEFAULT_MAX_REPLY_BYTES } from './documents/limits';
 import { defaultRateLimits, type RateLimits } from './rateLimits';
 
 /** The repository root, two levels above this file. */
@@ -21,7 +22,7 @@ export interface Config {
   fileQuotas: FileQuotas;
   /** BODY_MAX_BYTES, default 1 MB: largest JSON request body. */
   bodyMaxBytes: number;
-  /** QUERY_REPLY_MAX_BYTES, default 8 MiB: documents in one query reply; the rest follows its cursor. */
+  /** QUERY_REPLY_MAX_BYTES, default 4 MiB: documents in one query reply; the rest follows its cursor. */
   queryReplyMaxBytes: number;
   /** FEEDS_PER_ACCOUNT, FEEDS_PER_ADDRESS, default 100 each: open live feeds of one account, and without a token from one address. */
   feedLimits: FeedLimits;
@@ -58,7 +59,7 @@ const envSchema = z.object({
   USER_FILES_MAX_BYTES: count(defaultFileQuotas.userBytes),
   STORE_FILES_MAX_BYTES: count(defaultFileQuotas.storeBytes),
   BODY_MAX_BYTES: count(1 * MB),
-  QUERY_REPLY_MAX_BYTES: count(8 * MB),
+  QUERY_REPLY_MAX_BYTES: count(DEFAULT_MAX_REPLY_BYTES),
   FEEDS_PER_ACCOUNT: count(defaultFeedLimits.perAccount),
   FEEDS_PER_ADDRESS: count(defaultFeedLimits.perAddress),
   ACCOUNT_WRITES_PER_MINUTE: count(defaultRateLimits.accountWrites.max),

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
+import { DEFAULT_MAX_REPLY_BYTES } from './limits';
 import type { ReadJob, ReadOutcome } from './runRead';
 import { StoredDocument } from './StoredDocument';
 
@@ -17,8 +18,6 @@ export interface WorkerError {
 export type WorkerReply = { id: number; asked: AccessRequest[] } & (ReadOutcome | { error: WorkerError });
 
 
-/** A reply is held to 8 MiB of documents unless the server is told otherwise; the rest follows a cursor. */
-export const DEFAULT_MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 interface Job {
   job: ReadJob;

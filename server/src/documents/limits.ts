@@ -8,6 +8,8 @@ export const MAX_INDEX_ENTRIES = 40_000;
 /** Index entries one commit may write across its documents, so that no commit holds the request thread for long. */
 export const MAX_COMMIT_INDEX_ENTRIES = 100_000;
 export const MAX_CONDITIONS = 30;
+/** A query reply holds this many bytes of documents unless the server is told otherwise (larger replies hold the request thread longer); the rest follows a cursor. */
+export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 /** `in` and `array-contains-any` lists multiply into this many alternatives at most. */
 export const MAX_ALTERNATIVES = 30;
 
