@@ -3,22 +3,23 @@
  * median read times through HTTP, through the store in-process, and as plain
  * SQLite statements on the same file (the floor); the cost of one durable
  * write; a simple read while four clients loop the heaviest query the limits
- * allow; and the throughput of 50 clients mixing reads, queries and writes.
+ * allow; the throughput of 50 clients mixing reads, queries and writes; and
+ * another client's read while one client attacks the server (benchAttacks.ts).
  *
- *   npx tsx scripts/bench.ts [--products N] [--runs N] [--seconds N] [--keep]
+ *   npx tsx scripts/bench.ts [--products N] [--runs N] [--seconds N] [--keep] [--attacks-only]
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { repoRoot } from '../server/src/config';
 import { DATABASE_FILE, openDatabase } from '../server/src/db';
 import { ChangeFeed } from '../server/src/documents/ChangeFeed';
 import { backendDocumentStore } from '../server/src/documents/backendDocumentStore';
 import type { QueryRequest, Write } from '../server/src/documents/DocumentStore';
 import { sortKey } from '../server/src/documents/sortKey';
+import { benchAttacks } from './benchAttacks';
+import { startServerProcess } from './serverProcess';
 import { Timestamp, type ValueMap } from '../server/src/documents/values';
 
 const arg = (name: string, fallback: number): number => {
@@ -128,6 +129,7 @@ const fmt = (ms: number): string => `${ms.toFixed(3)} ms`;
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--attacks-only')) return benchAttacks();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisklo-bench-'));
   console.log(`Seeding ${PRODUCTS} products into ${dir}`);
 
@@ -166,7 +168,7 @@ async function main(): Promise<void> {
   const size = fs.statSync(file).size;
 
   // The server runs as `npm start` does, in a process of its own, as it does for the browser.
-  const server = await startServerProcess(dir);
+  const server = await startServerProcess(dir, { OPEN_ACCESS: '1' });
   const store = backendDocumentStore(openDatabase(dir), new ChangeFeed());
   const post = async (route: string, body: unknown): Promise<{ documents?: { path: string; data: Record<string, unknown> }[] }> => {
     const res = await fetch(`${server.url}${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -297,6 +299,7 @@ async function main(): Promise<void> {
   }
   if (load.errors > 0) console.log(`errors: ${load.errors}`);
   if (!process.argv.includes('--keep')) fs.rmSync(dir, { recursive: true, force: true });
+  await benchAttacks();
 }
 
 type Post = (route: string, body: unknown) => Promise<unknown>;
@@ -374,31 +377,6 @@ async function mixedLoad(
     }),
   );
   return { times, seconds: (performance.now() - start) / 1000, errors };
-}
-
-async function startServerProcess(dataDir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, OPEN_ACCESS: '1', STATIC_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      out += chunk;
-      const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (found) resolve(found[1] as string);
-    });
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code}) before it listened.`)));
-  });
-  return {
-    url,
-    close: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 function tsOf(wire: unknown): Timestamp {

@@ -9,9 +9,11 @@ import { backendDocumentStore } from './documents/backendDocumentStore';
 import type { AccessCheck, DocumentStore } from './documents/DocumentStore';
 import { defaultReadWorkers, ReadPool } from './documents/ReadPool';
 import { documentRoutes } from './documents/routes';
+import { defaultFeedLimits, DocumentWatches, OpenFeedCounts, type FeedLimits } from './documents/liveFeeds';
 import { toErrorReply, tokenExpired } from './errors';
 import { FileStore } from './files/FileStore';
 import { fileRoutes } from './files/routes';
+import { defaultFileQuotas, type FileQuotas } from './files/quotas';
 import { mapRoutes } from './maps/routes';
 import { registerRateLimits, type RateLimitOptions } from './rateLimits';
 import { securityHeaders } from './securityHeaders';
@@ -39,10 +41,18 @@ export interface ServerContext {
    */
   recheck(caller: Caller): Caller;
   fileMaxBytes: number;
+  /** How much the files of one user's folder, and of one store's, may take. */
+  fileQuotas: FileQuotas;
   /** Origin of download links, without a trailing "/". */
   publicUrl(): string;
   /** Closers of open live feeds, run when the server stops. */
   openStreams: Set<() => void>;
+  /** The open live feeds, by account and by address. */
+  feedCounts: OpenFeedCounts;
+  /** What live feeds of one document share. */
+  watches: DocumentWatches;
+  /** How often an open feed's access is judged again when nothing changes. */
+  feedRecheckMs: number;
 }
 
 /** The header in which a web sign-in page presents its session's secret. */
@@ -66,7 +76,15 @@ export interface ServerOptions {
   /** The built web page; default <repo>/dist. */
   staticDir?: string;
   fileMaxBytes?: number;
+  /** Default 50 MB per user, 2 GB per store. */
+  fileQuotas?: FileQuotas;
   bodyMaxBytes?: number;
+  /** Documents in one query reply, in bytes of JSON; default 4 MiB. */
+  queryReplyMaxBytes?: number;
+  /** Open live feeds per account and per address; default 100 each. */
+  feedLimits?: FeedLimits;
+  /** See `ServerContext.feedRecheckMs`; default 5 s. */
+  feedRecheckMs?: number;
   /** Threads that run queries; default one less than the cores, at most eight. */
   readWorkers?: number;
   /** Default: nothing is allowed. */
@@ -101,27 +119,41 @@ function untilExpiry(caller: Caller): Caller {
   return caller;
 }
 
+/** The limits and the route ask who is calling; the token is checked once. */
+function oncePerRequest(identify: Identify): Identify {
+  const seen = new WeakMap<FastifyRequest, Promise<Caller | null>>();
+  return (request) => {
+    let caller = seen.get(request);
+    if (!caller) {
+      caller = identify(request);
+      seen.set(request, caller);
+    }
+    return caller;
+  };
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const bodyMaxBytes = options.bodyMaxBytes ?? MB;
   const db = openDatabase(options.dataDir);
   let reads: ReadPool;
   try {
-    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers());
+    reads = await ReadPool.start(options.dataDir, options.readWorkers ?? defaultReadWorkers(), options.queryReplyMaxBytes);
   } catch (error) {
     db.close();
     throw error;
   }
   const feed = new ChangeFeed();
+  const documents = backendDocumentStore(db, feed);
   let url = '';
   const ctx: ServerContext = {
     db,
-    documents: backendDocumentStore(db, feed),
+    documents,
     reads,
     files: new FileStore(db, path.join(options.dataDir, 'files')),
     feed,
     authorizer: options.openAccess ? openAccess : (options.authorizer ?? denyAll),
-    identify: options.identify ?? (async () => null),
+    identify: oncePerRequest(options.identify ?? (async () => null)),
     async accessFor(request) {
       return ctx.checkAs(await ctx.identify(request), sessionSecretOf(request));
     },
@@ -130,8 +162,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     recheck: options.recheck ?? untilExpiry,
     fileMaxBytes: options.fileMaxBytes ?? 10 * MB,
+    fileQuotas: options.fileQuotas ?? defaultFileQuotas,
     publicUrl: () => options.publicUrl?.replace(/\/+$/, '') ?? url,
     openStreams: new Set(),
+    feedCounts: new OpenFeedCounts(options.feedLimits ?? defaultFeedLimits),
+    watches: new DocumentWatches(feed, (path) => documents.get(path, () => {})),
+    feedRecheckMs: options.feedRecheckMs ?? 5_000,
   };
 
   // Closing waits for no idle keep-alive connection (a download's, say).
@@ -154,7 +190,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     done();
   });
 
-  if (options.rateLimits) await registerRateLimits(app, options.rateLimits);
+  if (options.rateLimits) registerRateLimits(app, options.rateLimits, ctx.identify);
   const linkOrigin = options.publicUrl ? [new URL(options.publicUrl).origin] : [];
   await securityHeaders(app, [...(options.pageOrigins ?? []), ...linkOrigin]);
   documentRoutes(app, ctx);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, repoRoot } from './config';
+import { defaultRateLimits } from './rateLimits';
 
 describe('loadConfig', () => {
   it('has documented defaults', () => {
@@ -9,7 +10,11 @@ describe('loadConfig', () => {
       host: '127.0.0.1',
       dataDir: path.resolve('.data'),
       fileMaxBytes: 10 * 1024 * 1024,
+      fileQuotas: { userBytes: 50 * 1024 * 1024, storeBytes: 2048 * 1024 * 1024 },
       bodyMaxBytes: 1024 * 1024,
+      queryReplyMaxBytes: 4 * 1024 * 1024,
+      feedLimits: { perAccount: 100, perAddress: 100 },
+      allowances: defaultRateLimits,
       openAccess: false,
       staticDir: path.join(repoRoot, 'dist'),
       pageOrigins: ['https://maps.googleapis.com'],

@@ -2,7 +2,7 @@ import { startServer, type RunningServer, type ServerOptions } from './app';
 import type { AuthSettings } from './auth/authSettings';
 import type { Logger } from './auth/phoneVerifier';
 import { createBackendServices, type BackendServices } from './functions/createBackendServices';
-import { defaultRateLimits } from './rateLimits';
+import { defaultRateLimits, type RateLimits } from './rateLimits';
 
 export interface RunningBackend {
   server: RunningServer;
@@ -11,9 +11,9 @@ export interface RunningBackend {
 
 /** The local backend as it runs for a shop: documents, files, sign-in, functions and the access rules. */
 export async function startBackend(
-  options: ServerOptions & { auth: AuthSettings; webSessionTtlSeconds?: number; log?: Logger },
+  options: ServerOptions & { auth: AuthSettings; webSessionTtlSeconds?: number; log?: Logger; allowances?: RateLimits },
 ): Promise<RunningBackend> {
-  const { auth, webSessionTtlSeconds, log, ...serverOptions } = options;
+  const { auth, webSessionTtlSeconds, log, allowances = defaultRateLimits, ...serverOptions } = options;
   const services = createBackendServices({ settings: auth, webSessionTtlSeconds, log });
   const server = await startServer({
     ...serverOptions,
@@ -24,7 +24,7 @@ export async function startBackend(
     // Open access (tests and benchmarks only) allows every request, as many as come.
     rateLimits: serverOptions.openAccess
       ? undefined
-      : (serverOptions.rateLimits ?? { limits: defaultRateLimits, isTestNumber: (number) => auth.testPhoneNumbers.has(number) }),
+      : (serverOptions.rateLimits ?? { limits: allowances, isTestNumber: (number) => auth.testPhoneNumbers.has(number) }),
   });
   return { server, services };
 }

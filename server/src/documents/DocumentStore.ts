@@ -7,7 +7,7 @@ import { CommitClock } from './clock';
 import { boundingBox, type LatLng } from './geo';
 import { indexEntries, type DocumentEntries, type GeoEntry, type IndexEntry } from './indexEntries';
 import { normalizeQuery } from './normalizeQuery';
-import { checkDocumentSize, checkIndexEntries } from './limits';
+import { checkDocumentSize, checkIndexEntries, CommitEntries } from './limits';
 import { parseCollectionId, parseCollectionPath, parseDocumentPath, pathSortKey } from './paths';
 import {
   buildSelect,
@@ -63,6 +63,12 @@ export interface QueryRequest {
   /** After the given orderBy values, or after the document at `path` (values for every orderBy then). */
   startAfter?: { values: Value[]; path?: string };
   limit?: number;
+}
+
+/** One reply's worth of a query: `next`, when given, is the cursor to continue from. */
+export interface QueryPage {
+  documents: StoredDocument[];
+  next?: { values: Value[]; path: string };
 }
 
 export interface GeoQueryRequest {
@@ -122,6 +128,29 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
   return out;
 }
 
+/**
+ * Sets each field path to its value in `data`, as the hosted store's update
+ * does: other members, those beside a nested one too, stay; a member on the
+ * way that is not a map becomes one.
+ */
+function updatePaths(before: ValueMap, data: ValueMap, fieldPaths: string[][]): ValueMap {
+  const out = Object.assign(Object.create(null) as ValueMap, before);
+  for (const field of fieldPaths) {
+    let from: Value | undefined = data;
+    for (const segment of field) from = from !== undefined && isValueMap(from) ? from[segment] : undefined;
+    if (from === undefined) throw invalidArgument(`The update names "${field.join('.')}" but its data has no value there.`);
+    let into = out;
+    for (const segment of field.slice(0, -1)) {
+      const inner = into[segment];
+      const copy: ValueMap = Object.assign(Object.create(null) as ValueMap, inner !== undefined && isValueMap(inner) ? inner : {});
+      into[segment] = copy;
+      into = copy;
+    }
+    into[field[field.length - 1] as string] = from;
+  }
+  return out;
+}
+
 /** Documents by path in SQLite, with the value index that queries run on. */
 export class DocumentStore {
   private readonly collectionIds = new Map<string, number>();
@@ -171,8 +200,7 @@ export class DocumentStore {
     const p = parseDocumentPath(path);
     const row = this.readRow(this.collectionId(p.parent, false), p.id);
     const doc = row ? new StoredDocument(p.path, row.data) : null;
-    if (doc) checkRead(check, doc);
-    else check({ kind: 'read', path: p.path, data: null });
+    checkDocumentRead(check, p.path, doc);
     return doc;
   }
 
@@ -181,12 +209,13 @@ export class DocumentStore {
     const hooked: string[] = [];
     const run = this.db.transaction((): (StoredDocument | null)[] => {
       const now = this.clock.next();
+      const entries = new CommitEntries();
       const scope: CommitScope = {
         read: (path) => this.readData(path),
-        write: (w) => void hooked.push(this.applyWrite(w, now, allowed).path),
+        write: (w) => void hooked.push(this.applyWrite(w, now, allowed, entries).path),
       };
       return writes.map((w) => {
-        const { path, before, after, stored } = this.applyWrite(w, now, check);
+        const { path, before, after, stored } = this.applyWrite(w, now, check, entries);
         for (const hook of this.writeHooks) hook(path, before, after, scope);
         return stored;
       });
@@ -213,7 +242,7 @@ export class DocumentStore {
     return row ? parseStored(row.data) : null;
   }
 
-  private applyWrite(w: Write, now: Timestamp, check: AccessCheck): AppliedWrite {
+  private applyWrite(w: Write, now: Timestamp, check: AccessCheck, entries: CommitEntries): AppliedWrite {
     const p = parseDocumentPath(w.path);
     const parentId = this.collectionId(p.parent, w.op !== 'delete');
     const row = this.readRow(parentId, p.id);
@@ -224,7 +253,7 @@ export class DocumentStore {
       after = w.merge && before ? mergeInto(before, w.data) : Object.assign(Object.create(null) as ValueMap, w.data);
     } else if (w.op === 'update') {
       if (!before) throw notFound(`No document to update: ${p.path}`);
-      after = Object.assign(Object.create(null) as ValueMap, before, w.data);
+      after = w.fieldPaths ? updatePaths(before, w.data, w.fieldPaths) : Object.assign(Object.create(null) as ValueMap, before, w.data);
     }
     if (after) {
       const created = before?.createdAt;
@@ -242,6 +271,7 @@ export class DocumentStore {
       return applied;
     }
     checkIndexEntries(p.path, after);
+    entries.add(after);
     const json = JSON.stringify(encodeValue(after));
     checkDocumentSize(p.path, json);
     if (row) prepared(this.db, 'UPDATE docs SET data = ? WHERE id = ?').run(json, row.id);
@@ -272,6 +302,14 @@ export class DocumentStore {
    * order. `choose` picks how the statement reads the index (tests try them all).
    */
   query(q: QueryRequest, check: AccessCheck, choose: typeof chooseDriver = chooseDriver): StoredDocument[] {
+    return this.queryPage(q, check, Infinity, choose).documents;
+  }
+
+  /**
+   * As `query`, but stops once the documents read come to `maxBytes` of JSON
+   * (always after one at least) and says where to continue.
+   */
+  queryPage(q: QueryRequest, check: AccessCheck, maxBytes: number, choose: typeof chooseDriver = chooseDriver): QueryPage {
     if ((q.parent === undefined) === (q.collectionGroup === undefined)) {
       throw invalidArgument('A query names either "parent" or "collectionGroup".');
     }
@@ -305,15 +343,25 @@ export class DocumentStore {
       limit: q.limit,
     };
     // Every condition and orderBy needs the member, so a never-stored field matches nothing.
-    if (matchesNothing || !this.answerable(input)) return [];
+    if (matchesNothing || !this.answerable(input)) return { documents: [] };
 
     const { sql, params } = buildSelect(input, choose(input, this.countCandidates(input)));
-    const rows = prepared(this.db, sql).all(params) as ResultRow[];
-    return rows.map((r) => {
+    const documents: StoredDocument[] = [];
+    let bytes = 0;
+    let full = false;
+    for (const r of prepared(this.db, sql).iterate(params) as IterableIterator<ResultRow>) {
       const doc = new StoredDocument(`${parent ?? r.parent_path}/${r.doc_id}`, r.data);
+      bytes += Buffer.byteLength(doc.path) + Buffer.byteLength(doc.json);
+      if (documents.length > 0 && bytes > maxBytes) {
+        full = true;
+        break;
+      }
       checkRead(check, doc);
-      return doc;
-    });
+      documents.push(doc);
+    }
+    const last = documents[documents.length - 1];
+    if (!full || !last) return { documents };
+    return { documents, next: { values: orderBy.map((o) => valueAt(last.data, o.field)), path: last.path } };
   }
 
   /** Documents whose GeoPoint at `field` lies within the radius, nearest first. */
@@ -365,6 +413,14 @@ export class DocumentStore {
 
 const allowed: AccessCheck = () => {};
 
+/** The member at a field path; the query's order leaves out documents that lack it. */
+function valueAt(data: ValueMap, field: string[]): Value {
+  let value: Value | undefined = data;
+  for (const segment of field) value = value !== undefined && isValueMap(value) ? value[segment] : undefined;
+  if (value === undefined) throw new AppError('internal', `A document in order lacks "${field.join('.')}".`);
+  return value;
+}
+
 const sameTime = (a: Value | undefined, b: Timestamp): boolean =>
   a instanceof Timestamp && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
 
@@ -378,6 +434,12 @@ function checkPrecondition(precondition: Precondition, path: string, before: Val
   if (!before || !sameTime(before.updatedAt, precondition.updateTime)) {
     throw new AppError('failed-precondition', `The document at ${path} changed after it was read.`);
   }
+}
+
+/** Asks the rules whether the document at `path`, as found (null when missing), may be read. */
+export function checkDocumentRead(check: AccessCheck, path: string, doc: StoredDocument | null): void {
+  if (doc) checkRead(check, doc);
+  else check({ kind: 'read', path, data: null });
 }
 
 function checkRead(check: AccessCheck, doc: StoredDocument): void {

@@ -5,7 +5,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
-import type { ReadJob, ReadRow } from './runRead';
+import { DEFAULT_MAX_REPLY_BYTES } from './limits';
+import type { ReadJob, ReadOutcome } from './runRead';
 import { StoredDocument } from './StoredDocument';
 
 export interface WorkerError {
@@ -14,17 +15,15 @@ export interface WorkerError {
   message: string;
 }
 
-export type WorkerReply = { id: number; asked: AccessRequest[] } & ({ rows: ReadRow[] } | { error: WorkerError });
+export type WorkerReply = { id: number; asked: AccessRequest[] } & (ReadOutcome | { error: WorkerError });
 
-export interface ReadResult {
-  document: StoredDocument;
-  distanceKm?: number;
-}
+
 
 interface Job {
   job: ReadJob;
   check: AccessCheck;
-  resolve(results: ReadResult[]): void;
+  /** The reply to send, once the rules allowed everything the read asked. */
+  resolve(body: Buffer): void;
   reject(error: unknown): void;
 }
 
@@ -56,11 +55,14 @@ export class ReadPool {
   private nextId = 0;
   private closed = false;
 
-  private constructor(private readonly dataDir: string) {}
+  private constructor(
+    private readonly dataDir: string,
+    private readonly maxReplyBytes: number,
+  ) {}
 
   /** Starts `size` workers on the database in `dataDir` and waits until each has opened it. */
-  static async start(dataDir: string, size: number): Promise<ReadPool> {
-    const pool = new ReadPool(dataDir);
+  static async start(dataDir: string, size: number, maxReplyBytes = DEFAULT_MAX_REPLY_BYTES): Promise<ReadPool> {
+    const pool = new ReadPool(dataDir, maxReplyBytes);
     try {
       await Promise.all(Array.from({ length: size }, () => pool.spawn()));
     } catch (error) {
@@ -70,7 +72,7 @@ export class ReadPool {
     return pool;
   }
 
-  run(job: ReadJob, check: AccessCheck): Promise<ReadResult[]> {
+  run(job: ReadJob, check: AccessCheck): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('The server is closing.'));
       this.waiting.push({ job, check, resolve, reject });
@@ -86,7 +88,7 @@ export class ReadPool {
   }
 
   private spawn(): Promise<void> {
-    const worker = new Worker(bootstrap, { eval: true, workerData: { dataDir: this.dataDir } });
+    const worker = new Worker(bootstrap, { eval: true, workerData: { dataDir: this.dataDir, maxReplyBytes: this.maxReplyBytes } });
     const slot: Slot = { worker, running: new Map() };
     return new Promise((resolve, reject) => {
       worker.on('message', (message: WorkerReply | 'ready') => {
@@ -131,7 +133,8 @@ export class ReadPool {
         for (const request of reply.asked) if (request.kind !== 'read') job.check(request);
         throw Object.assign(new Error(reply.error.message), reply.error);
       }
-      job.resolve(checked(reply.rows, reply.asked, job.check));
+      checkAsked(reply, job.check);
+      job.resolve(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
     } catch (error) {
       job.reject(error);
     }
@@ -151,20 +154,17 @@ export class ReadPool {
   }
 }
 
-/** Puts what the worker asked to the rules; reads are checked with the documents they returned. */
-function checked(rows: ReadRow[], asked: AccessRequest[], check: AccessCheck): ReadResult[] {
-  const results = rows.map((row): ReadResult => ({ document: new StoredDocument(row.path, row.json), distanceKm: row.distanceKm }));
-  const byPath = new Map(results.map((r) => [r.document.path, r.document]));
+/** Puts what the worker asked to the rules; reads are checked with the documents they returned, decoded only if a rule reads them. */
+function checkAsked({ rows, body, asked }: ReadOutcome & { asked: AccessRequest[] }, check: AccessCheck): void {
+  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  const byPath = new Map(rows.map((row) => [row.path, row]));
   for (const request of asked) {
-    if (request.kind !== 'read') {
+    const row = request.kind === 'read' ? byPath.get(request.path) : undefined;
+    if (!row) {
       check(request);
       continue;
     }
-    const doc = byPath.get(request.path);
-    if (!doc) {
-      check(request);
-      continue;
-    }
+    const doc = new StoredDocument(row.path, () => bytes.toString('utf8', row.start, row.end));
     check({
       kind: 'read',
       path: doc.path,
@@ -173,5 +173,4 @@ function checked(rows: ReadRow[], asked: AccessRequest[], check: AccessCheck): R
       },
     });
   }
-  return results;
 }

@@ -3,11 +3,20 @@ import { parseStored, type ValueMap } from './values';
 /** A document as stored: its path and its data in wire JSON, decoded only when asked. */
 export class StoredDocument {
   private decoded: ValueMap | undefined;
+  private text: string | (() => string);
 
+  /** `json` may be given as a function, called once if the text is needed. */
   constructor(
     readonly path: string,
-    readonly json: string,
-  ) {}
+    json: string | (() => string),
+  ) {
+    this.text = json;
+  }
+
+  get json(): string {
+    if (typeof this.text === 'function') this.text = this.text();
+    return this.text;
+  }
 
   get data(): ValueMap {
     this.decoded ??= parseStored(this.json);
@@ -15,7 +24,7 @@ export class StoredDocument {
   }
 
   /** `{"path", "data"}` as JSON text, without re-encoding the data. */
-  toWire(extra = ''): string {
-    return `{"path":${JSON.stringify(this.path)},"data":${this.json}${extra}}`;
+  toWire(): string {
+    return `{"path":${JSON.stringify(this.path)},"data":${this.json}}`;
   }
 }

@@ -51,6 +51,25 @@ describe('the limits of one request', () => {
     expect(await t.get('c/grown')).toEqual(stored);
   });
 
+  const lists = (count: number, length: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => ({ op: 'set', path: `heavy/d${from + i}`, data: { list: Array.from({ length }, (_, n) => n) } }));
+
+  it('refuses a commit whose documents come to more than 100,000 index entries, writing none of them', async () => {
+    const reply = await t.post('/v1/documents:commit', { writes: lists(3, 39_990) });
+    expect(reply).toMatchObject({ status: 400, body: { error: { code: 'invalid-argument', message: expect.stringContaining('100000 index entries') } } });
+    expect(await t.get('heavy/d0')).toBeNull();
+    // Two such documents are within the bound.
+    expect((await t.post('/v1/documents:commit', { writes: lists(2, 39_990) })).status).toBe(200);
+  });
+
+  it('counts a merged document whole against the commit', async () => {
+    await t.commit(lists(2, 39_990, 10));
+    const merges = [10, 11, 12].map((n) => ({ op: 'set', path: `heavy/d${n}`, merge: true, data: { touched: true } }));
+    const reply = await t.post('/v1/documents:commit', { writes: [...merges, ...lists(1, 30_000, 12)] });
+    expect(reply).toMatchObject({ status: 400, body: { error: { code: 'invalid-argument' } } });
+    expect((await t.get('heavy/d10'))?.data.touched).toBeUndefined();
+  });
+
   it('accepts a document at the limits', async () => {
     // The server adds id, createdAt and updatedAt: three entries of the 40,000.
     const [stored] = await t.commit([{ op: 'set', path: 'c/full', data: members(39_997) }]);

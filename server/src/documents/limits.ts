@@ -5,7 +5,11 @@ import { isValueMap, type Value, type ValueMap } from './values';
 /** The hosted store's bounds, so that no single request can hold the server up for long. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_INDEX_ENTRIES = 40_000;
+/** Index entries one commit may write across its documents, so that no commit holds the request thread for long. */
+export const MAX_COMMIT_INDEX_ENTRIES = 100_000;
 export const MAX_CONDITIONS = 30;
+/** A query reply holds this many bytes of documents unless the server is told otherwise (larger replies hold the request thread longer); the rest follows a cursor. */
+export const DEFAULT_MAX_REPLY_BYTES = 4 * 1024 * 1024;
 /** `in` and `array-contains-any` lists multiply into this many alternatives at most. */
 export const MAX_ALTERNATIVES = 30;
 
@@ -43,6 +47,40 @@ export function checkIndexEntries(path: string, data: ValueMap): void {
     throw invalidArgument(`The document "${path}" would need more than ${MAX_INDEX_ENTRIES} index entries.`);
   }
 }
+
+const tooManyForCommit = () => invalidArgument(`A commit may write at most ${MAX_COMMIT_INDEX_ENTRIES} index entries across its documents.`);
+
+/** The entries of documents written in one commit, refused once past the bound. */
+export class CommitEntries {
+  private left = MAX_COMMIT_INDEX_ENTRIES;
+
+  /** Counts the entries `data` takes; refuses the commit once they come to more than the bound. */
+  add(data: ValueMap): void {
+    this.left -= countEntries(data, this.left);
+    if (this.left < 0) throw tooManyForCommit();
+  }
+}
+
+/**
+ * Refuses a commit whose data as sent already takes more entries than the
+ * bound, before any of it is decoded: decoding costs about as much as
+ * indexing. A tagged value (a map with a `$` member) is one value.
+ */
+export function checkSentEntries(datas: readonly unknown[]): void {
+  let left = MAX_COMMIT_INDEX_ENTRIES;
+  const count = (map: Record<string, unknown>): void => {
+    for (const value of Object.values(map)) {
+      left -= 1;
+      if (Array.isArray(value)) left -= value.length;
+      else if (isWireMap(value)) count(value);
+      if (left < 0) throw tooManyForCommit();
+    }
+  };
+  for (const data of datas) if (isWireMap(data)) count(data);
+}
+
+const isWireMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !Object.keys(value).some((name) => name.startsWith('$'));
 
 function countEntries(map: ValueMap, budget: number): number {
   let count = 0;

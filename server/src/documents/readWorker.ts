@@ -9,7 +9,8 @@ import type { WorkerError, WorkerReply } from './ReadPool';
 
 const port = parentPort;
 if (!port) throw new Error('The read worker runs only as a worker thread.');
-const store = new DocumentStore(openReadConnection((workerData as { dataDir: string }).dataDir), new ChangeFeed());
+const { dataDir, maxReplyBytes } = workerData as { dataDir: string; maxReplyBytes: number };
+const store = new DocumentStore(openReadConnection(dataDir), new ChangeFeed());
 
 port.on('message', ({ id, job }: { id: number; job: ReadJob }) => {
   // The access rules live on the request thread: record what the read asks, for it to check.
@@ -19,7 +20,7 @@ port.on('message', ({ id, job }: { id: number; job: ReadJob }) => {
   };
   let reply: WorkerReply;
   try {
-    reply = { id, rows: runRead(store, job, record), asked };
+    reply = { id, ...runRead(store, job, record, maxReplyBytes), asked };
   } catch (error) {
     const e = error as { code?: unknown; status?: unknown; message?: unknown };
     const failure: WorkerError = { message: typeof e.message === 'string' ? e.message : String(error) };
@@ -27,6 +28,6 @@ port.on('message', ({ id, job }: { id: number; job: ReadJob }) => {
     if (typeof e.status === 'number') failure.status = e.status;
     reply = { id, error: failure, asked };
   }
-  port.postMessage(reply);
+  port.postMessage(reply, 'body' in reply ? [reply.body.buffer as ArrayBuffer] : []);
 });
 port.postMessage('ready');

@@ -185,6 +185,40 @@ describe('documents over HTTP', () => {
   });
 });
 
+describe('query replies held to a size', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ queryReplyMaxBytes: 2_500 });
+    await t.commit(Array.from({ length: 7 }, (_, i) => ({ op: 'set', path: `big/d${i}`, data: { at: ts(100 - i), filler: 'x'.repeat(1_000) } })));
+  });
+  afterAll(() => t.close());
+
+  type Page = { documents: { path: string }[]; next?: { values: unknown[]; path: string } };
+
+  it('stop at the size with a cursor, which continues to the end', async () => {
+    const query = { parent: 'big', orderBy: [{ field: ['at'], direction: 'asc' }] };
+    const paths: string[] = [];
+    let page = (await t.post<Page>('/v1/documents:query', query)).body;
+    const replies = [page];
+    paths.push(...page.documents.map((d) => d.path));
+    while (page.next) {
+      page = (await t.post<Page>('/v1/documents:query', { ...query, startAfter: page.next })).body;
+      replies.push(page);
+      paths.push(...page.documents.map((d) => d.path));
+    }
+    expect(replies.map((r) => r.documents.length)).toEqual([2, 2, 2, 1]);
+    expect(replies[0]?.next).toEqual({ values: [ts(95)], path: 'big/d5' });
+    expect(paths).toEqual(['big/d6', 'big/d5', 'big/d4', 'big/d3', 'big/d2', 'big/d1', 'big/d0']);
+  });
+
+  it('hold a document larger than the size on its own, and say nothing more when all fit', async () => {
+    await t.commit([{ op: 'set', path: 'huge/h', data: { filler: 'y'.repeat(5_000) } }]);
+    const one = (await t.post<Page>('/v1/documents:query', { parent: 'huge' })).body;
+    expect(one.documents.map((d) => d.path)).toEqual(['huge/h']);
+    expect(one.next).toBeUndefined();
+  });
+});
+
 describe('access checks', () => {
   let t: TestServer;
   const seen: AccessRequest[] = [];
@@ -231,6 +265,9 @@ describe('access checks', () => {
   });
 
   it('checks each document a query returns, after checking the listing', async () => {
+    // Text of several bytes a character, ahead of the others in the reply.
+    await t.commit([{ op: 'set', path: 'acl/a-text', data: { secret: false, name: '₹ चावल 🍚' } }]);
+    seen.length = 0;
     refuse = (r) => r.kind === 'read' && r.data?.secret === true;
     expect((await t.post('/v1/documents:query', { parent: 'acl' })).status).toBe(403);
     expect(seen[0]).toEqual({ kind: 'list', parent: 'acl', collectionGroup: null, where: [] });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { invalidArgument } from '../errors';
 import type { FieldCondition, GeoQueryRequest, Precondition, QueryRequest, Write } from './DocumentStore';
-import { checkQueryLimits } from './limits';
+import { checkQueryLimits, checkSentEntries } from './limits';
 import { LIST_OPS, type Op } from './queryBuilder';
 import { decodeData, decodeValue, MAX_NAME_LENGTH, Timestamp } from './values';
 
@@ -33,7 +33,7 @@ const precondition = z
 
 const writeSchema = z.discriminatedUnion('op', [
   z.object({ op: z.literal('set'), path: z.string(), data: map, merge: z.boolean().optional(), precondition }).strict(),
-  z.object({ op: z.literal('update'), path: z.string(), data: map, precondition }).strict(),
+  z.object({ op: z.literal('update'), path: z.string(), data: map, fieldPaths: z.array(fieldPath).max(40_000).optional(), precondition }).strict(),
   z.object({ op: z.literal('delete'), path: z.string(), precondition }).strict(),
 ]);
 export const commitBody = z.object({ writes: z.array(writeSchema).min(1).max(500) }).strict();
@@ -87,13 +87,14 @@ function toPrecondition(given: z.infer<typeof precondition>, at: string): { prec
 }
 
 export function toWrites(body: z.infer<typeof commitBody>): Write[] {
+  checkSentEntries(body.writes.map((w) => (w.op === 'delete' ? null : w.data)));
   return body.writes.map((w, i): Write => {
     const guard = toPrecondition(w.precondition, `writes.${i}.precondition.updateTime`);
     if (w.op === 'delete') return { op: 'delete', path: w.path, ...guard };
     const data = decodeData(w.data, `writes.${i}.data`);
     return w.op === 'set'
       ? { op: 'set', path: w.path, data, merge: w.merge === true, ...guard }
-      : { op: 'update', path: w.path, data, ...guard };
+      : { op: 'update', path: w.path, data, ...(w.fieldPaths ? { fieldPaths: w.fieldPaths } : {}), ...guard };
   });
 }
 

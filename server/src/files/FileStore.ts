@@ -4,6 +4,7 @@ import path from 'node:path';
 import { prepared, type Db } from '../db';
 import { notFound } from '../errors';
 import { parseStoragePath } from '../documents/paths';
+import { checkQuota, type QuotaFolder } from './quotas';
 
 export interface StoredFile {
   path: string;
@@ -35,8 +36,23 @@ export class FileStore {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  /** Stores (or replaces) the file at `storagePath`; a replaced file gets a new link. */
-  async put(storagePath: string, contentType: string, bytes: Buffer): Promise<StoredFile> {
+  /** Bytes of the files under `folder.prefix`, less the file at `except` (the one an upload replaces). */
+  used(folder: QuotaFolder, except: string): number {
+    // Every path under the prefix sorts from it up to the prefix with its "/" turned to "0".
+    const end = `${folder.prefix.slice(0, -1)}0`;
+    const row = prepared(this.db, 'SELECT coalesce(sum(size), 0) AS used FROM files WHERE path >= ? AND path < ? AND path <> ?').get(
+      folder.prefix,
+      end,
+      except,
+    ) as { used: number };
+    return row.used;
+  }
+
+  /**
+   * Stores (or replaces) the file at `storagePath`; a replaced file gets a new
+   * link. With `quota`, refuses a file that would take its folder past it.
+   */
+  async put(storagePath: string, contentType: string, bytes: Buffer, quota?: QuotaFolder): Promise<StoredFile> {
     const p = parseStoragePath(storagePath);
     const blob = crypto.randomBytes(16).toString('hex');
     const token = crypto.randomBytes(24).toString('base64url');
@@ -45,6 +61,8 @@ export class FileStore {
     let replaced: FileRow | undefined;
     try {
       replaced = this.db.transaction(() => {
+        // Counted in the write transaction, so two uploads at once cannot both pass.
+        if (quota) checkQuota(quota, this.used(quota, p), bytes.length);
         const old = prepared(this.db, 'SELECT * FROM files WHERE path = ?').get(p) as FileRow | undefined;
         prepared(
           this.db,

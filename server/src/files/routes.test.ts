@@ -7,6 +7,19 @@ import { startTestServer, type TestServer } from '../testing/startTestServer';
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
+/** The status of an upload that declares 900 bytes and sends a few: the rest of the body never comes. */
+const statusBeforeBody = (url: string): Promise<number> =>
+  new Promise<number>((resolve, reject) => {
+    const request = http.request(new URL(url), { method: 'POST', headers: { 'content-type': 'image/png', 'content-length': '900' } });
+    request.on('response', (res) => resolve(res.statusCode ?? 0));
+    request.on('error', reject);
+    request.write(png);
+    setTimeout(() => {
+      request.destroy();
+      reject(new Error('no reply before the body was complete'));
+    }, 2000);
+  });
+
 describe('files over HTTP', () => {
   let t: TestServer;
   let refuseWrites = false;
@@ -100,19 +113,7 @@ describe('files over HTTP', () => {
   it('refuses an upload from its headers, without waiting for its body', async () => {
     refuseWrites = true;
     try {
-      const status = await new Promise<number>((resolve, reject) => {
-        const url = new URL(`${t.url}/v1/files?path=stores/s1/slow`);
-        const request = http.request(url, { method: 'POST', headers: { 'content-type': 'image/png', 'content-length': '900' } });
-        request.on('response', (res) => resolve(res.statusCode ?? 0));
-        request.on('error', reject);
-        // The rest of the declared body never comes.
-        request.write(png);
-        setTimeout(() => {
-          request.destroy();
-          reject(new Error('no reply before the body was complete'));
-        }, 2000);
-      });
-      expect(status).toBe(403);
+      expect(await statusBeforeBody(`${t.url}/v1/files?path=stores/s1/slow`)).toBe(403);
     } finally {
       refuseWrites = false;
     }
@@ -126,5 +127,42 @@ describe('files over HTTP', () => {
     expect(again).toEqual({ status: 404, body: { error: { code: 'not-found', message: 'No file at "stores/s1/gone".' } } });
     expect((await t.post('/v1/files:url', { path: 'stores/s1/gone' })).status).toBe(404);
     expect((await fetch(`${t.url}/v1/files/not-a-token`)).status).toBe(404);
+  });
+});
+
+describe('file quotas', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ fileMaxBytes: 1000, fileQuotas: { userBytes: 2000, storeBytes: 3000 } });
+  });
+  afterAll(() => t.close());
+
+  const upload = async (storagePath: string, bytes: number) => {
+    const res = await fetch(`${t.url}/v1/files?path=${encodeURIComponent(storagePath)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(bytes),
+    });
+    return { status: res.status, body: (await res.json()) as { error?: { code: string; message: string } } };
+  };
+
+  it.each([
+    ['a user', 'users/u1', 2000],
+    ['a store', 'stores/s1', 3000],
+  ])("bound the files of %s's folder together, counting a replaced file once", async (_who, folder, quota) => {
+    for (let n = 0; n < quota / 1000; n++) expect((await upload(`${folder}/f${n}`, 1000)).status).toBe(200);
+    const refused = await upload(`${folder}/deep/more`, 1);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatchObject({ code: 'resource-exhausted', message: expect.stringContaining(`"${folder}/"`) });
+    // Replacing a file reuses its room; another folder has room of its own.
+    expect((await upload(`${folder}/f0`, 1000)).status).toBe(200);
+    expect((await upload(`${folder}x/f0`, 1000)).status).toBe(200);
+    expect((await upload('resources/images/products/p', 1000)).status).toBe(200);
+  });
+
+  it('refuses an upload past the quota from its headers, without waiting for its body', async () => {
+    await upload('users/u2/a', 1000);
+    await upload('users/u2/b', 900);
+    expect(await statusBeforeBody(`${t.url}/v1/files?path=users/u2/c`)).toBe(429);
   });
 });

@@ -6,6 +6,7 @@ import type { AccessCheck } from '../documents/DocumentStore';
 import { parseStoragePath } from '../documents/paths';
 import { AppError, invalidArgument, notFound, parseInput } from '../errors';
 import type { StoredFile } from './FileStore';
+import { checkQuota, quotaFolder, type QuotaFolder } from './quotas';
 
 export const ALLOWED_CONTENT_TYPES: ReadonlySet<string> = new Set([
   'image/png',
@@ -24,9 +25,10 @@ interface Upload {
   path: string;
   contentType: string;
   check: AccessCheck;
+  quota: QuotaFolder | null;
 }
 
-function uploadFromHeaders(request: FastifyRequest): Omit<Upload, 'check'> {
+function uploadFromHeaders(request: FastifyRequest): Omit<Upload, 'check' | 'quota'> {
   const path = parseStoragePath(parseInput(pathQuery, request.query, 'query string').path);
   const contentType = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   if (!ALLOWED_CONTENT_TYPES.has(contentType)) {
@@ -56,8 +58,11 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
         preParsing: async (request) => {
           const upload = uploadFromHeaders(request);
           const check = await ctx.accessFor(request);
-          check({ kind: 'file-write', path: upload.path, contentType: upload.contentType, size: Number(request.headers['content-length'] ?? 0) });
-          accepted.set(request, { ...upload, check });
+          const declared = Number(request.headers['content-length'] ?? 0);
+          check({ kind: 'file-write', path: upload.path, contentType: upload.contentType, size: declared });
+          const quota = quotaFolder(upload.path, ctx.fileQuotas);
+          if (quota) checkQuota(quota, files.used(quota, upload.path), declared);
+          accepted.set(request, { ...upload, check, quota });
         },
       },
       async (request) => {
@@ -66,7 +71,7 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (bytes.length > ctx.fileMaxBytes) throw new AppError('invalid-argument', `The file is larger than ${ctx.fileMaxBytes} bytes.`, 413);
         upload.check({ kind: 'file-write', path: upload.path, contentType: upload.contentType, size: bytes.length });
-        const file = await files.put(upload.path, upload.contentType, bytes);
+        const file = await files.put(upload.path, upload.contentType, bytes, upload.quota ?? undefined);
         return { path: file.path, contentType: file.contentType, size: file.size, downloadUrl: downloadUrl(file) };
       },
     );

@@ -5,7 +5,8 @@ import { createAuthService, type AuthService } from '../auth/createAuthService';
 import type { Logger } from '../auth/phoneVerifier';
 import { registerAuthRoutes } from '../auth/registerAuthRoutes';
 import { createOutbox, type Outbox } from '../outbox/createOutbox';
-import { createRules } from '../rules/createRules';
+import { createRules, defaultWebSessionTtlSeconds } from '../rules/createRules';
+import { purgeSessionsWhileRunning } from './expiredSessions';
 import { registerFunctionRoutes } from './registerFunctionRoutes';
 import { createStoreIds, type StoreIds } from './storeIds';
 
@@ -54,6 +55,7 @@ export function createBackendServices(options: {
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
       const storeIds = createStoreIds(ctx.db, auth.accounts);
       ctx.documents.writeHooks.add(storeIds.onWrite);
+      purgeSessionsWhileRunning(app, ctx.documents, (webSessionTtlSeconds ?? defaultWebSessionTtlSeconds) * 1000, clock ?? Date.now);
       registerAuthRoutes(app, auth);
       registerFunctionRoutes(app, {
         auth,

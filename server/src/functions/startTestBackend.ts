@@ -3,11 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { DocumentData } from '../access';
+import type { ServerOptions } from '../app';
 import { authDefaults, parseTestPhoneNumbers, type AuthSettings } from '../auth/authSettings';
 import type { AuthService, SignedIn } from '../auth/createAuthService';
 import type { ValueMap } from '../documents/values';
 import type { Outbox } from '../outbox/createOutbox';
-import type { RateLimits } from '../rateLimits';
+import { defaultRateLimits, type RateLimits } from '../rateLimits';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { createBackendServices } from './createBackendServices';
 
@@ -36,7 +37,12 @@ export interface TestBackend {
 }
 
 /** The real server on a free port, with rules, authentication and functions wired as in production. */
-export async function startTestBackend(change: Partial<AuthSettings> = {}, rateLimits?: RateLimits): Promise<TestBackend> {
+export async function startTestBackend(
+  change: Partial<AuthSettings> = {},
+  /** Limits over the defaults; none at all when not given. */
+  rateLimits?: Partial<RateLimits>,
+  serverOptions: Partial<ServerOptions> = {},
+): Promise<TestBackend> {
   let now = Date.now();
   const clock = () => now;
   const logLines: string[] = [];
@@ -54,7 +60,10 @@ export async function startTestBackend(change: Partial<AuthSettings> = {}, rateL
     identify: services.identify,
     recheck: services.recheck,
     plugins: [services.plugin],
-    ...(rateLimits ? { rateLimits: { limits: rateLimits, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number) } } : {}),
+    ...(rateLimits
+      ? { rateLimits: { limits: { ...defaultRateLimits, ...rateLimits }, isTestNumber: (number: string) => settings.testPhoneNumbers.has(number), clock } }
+      : {}),
+    ...serverOptions,
   });
   const { documents } = backend.server;
   const unchecked = () => {};

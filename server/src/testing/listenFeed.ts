@@ -6,11 +6,11 @@ export interface Feed {
 }
 
 /** Opens the live feed of a document; `idToken` signs the request in. */
-export async function listen(url: string, path: string, idToken?: string): Promise<Feed> {
+export async function listen(url: string, path: string, idToken?: string, headers: Record<string, string> = {}): Promise<Feed> {
   const abort = new AbortController();
   const res = await fetch(`${url}/v1/documents:listen?path=${encodeURIComponent(path)}`, {
     signal: abort.signal,
-    headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
+    headers: { ...headers, ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
   });
   const reader = res.body?.getReader();
   const decoder = new TextDecoder();

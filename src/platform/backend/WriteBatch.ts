@@ -4,7 +4,8 @@ import type { Firestore } from './Firestore';
 import type { DocumentReference } from './references';
 import { DocumentSnapshot } from './snapshots';
 import type { Timestamp } from '../../../common/Timestamp';
-import { encodeData, encodeValue, type WireData, type WireValue } from './values';
+import { fieldSegments, FieldPath } from './FieldPath';
+import { encodeData, encodeValue, isPlainObject, type WireData, type WireValue } from './values';
 import { commitReply } from './wire';
 
 export interface SetOptions {
@@ -35,8 +36,60 @@ export function setWrite(ref: DocumentReference, data: object, options?: SetOpti
   return options?.merge ? { op: 'set', path: ref.path, data: encoded, merge: true } : { op: 'set', path: ref.path, data: encoded };
 }
 
-export function updateWrite(ref: DocumentReference, data: object, precondition?: Precondition): Write {
-  return guarded({ op: 'update', path: ref.path, data: encodeData(data) }, precondition);
+/**
+ * What `update` takes, as the hosted store's client does: a map whose names are
+ * dotted field paths, then a precondition; or field paths (dotted text or a
+ * FieldPath, for names that hold dots) and values in turn, then a precondition.
+ */
+export type UpdateArguments = [data: object, precondition?: Precondition] | [field: string | FieldPath, value: unknown, ...more: unknown[]];
+
+/** Each field path of an update with its value, from either form of the arguments. */
+function updateFields(args: UpdateArguments): { fields: [string[], unknown][]; precondition?: Precondition } {
+  const [first, ...rest] = args;
+  if (typeof first !== 'string' && !(first instanceof FieldPath)) {
+    if (!isPlainObject(first)) throw invalidArgument('update() takes a map of field paths to values, or field paths and values in turn.');
+    return { fields: Object.entries(first).map(([name, value]) => [updatePath(name), value]), precondition: rest[0] as Precondition | undefined };
+  }
+  const list = [first, ...rest];
+  const precondition = list.length % 2 === 1 ? (list.pop() as Precondition) : undefined;
+  const fields: [string[], unknown][] = [];
+  for (let i = 0; i < list.length; i += 2) {
+    const field = list[i];
+    if (typeof field !== 'string' && !(field instanceof FieldPath)) throw invalidArgument(`update() argument ${i + 2} must be a field path.`);
+    fields.push([updatePath(field), list[i + 1]]);
+  }
+  return { fields, precondition };
+}
+
+function updatePath(field: string | FieldPath): string[] {
+  const segments = fieldSegments(field);
+  const reserved = segments.find((segment) => /^__.*__$/.test(segment));
+  if (reserved !== undefined) throw invalidArgument(`Invalid field path (${segments.join('.')}): "${reserved}" is reserved.`);
+  return segments;
+}
+
+const samePrefix = (a: string[], b: string[]): boolean => a.length <= b.length && a.every((segment, i) => segment === b[i]);
+
+/**
+ * Sets each field path to its value, leaving the document's other members
+ * (those beside a nested one included) as they are; maps on the way are made.
+ */
+export function updateWrite(ref: DocumentReference, ...args: UpdateArguments): Write {
+  const { fields, precondition } = updateFields(args);
+  const data: WireData = {};
+  fields.forEach(([segments, value], i) => {
+    const name = segments.join('.');
+    const other = fields.find(([them], j) => j !== i && samePrefix(segments, them));
+    if (other) throw invalidArgument(`Field "${name}" was given along with "${other[0].join('.')}", which it holds.`);
+    if (value === undefined) throw invalidArgument(`Unsupported field value: undefined (found in field "${name}").`);
+    let map = data;
+    for (const segment of segments.slice(0, -1)) {
+      const inner = map[segment];
+      map = isPlainObject(inner) ? (inner as WireData) : (map[segment] = {});
+    }
+    map[segments[segments.length - 1] as string] = encodeValue(value, name) as WireValue;
+  });
+  return guarded({ op: 'update', path: ref.path, data, fieldPaths: fields.map(([segments]) => segments) }, precondition);
 }
 
 /** Sends writes in one commit: all apply or none does. Gives each document after its write (null for a delete). */
@@ -68,8 +121,9 @@ export class WriteBatch {
     return this.queue(guarded(setWrite(ref, data), { exists: false }));
   }
 
-  update(ref: DocumentReference, data: object, precondition?: Precondition): WriteBatch {
-    return this.queue(updateWrite(ref, data, precondition));
+  /** See `updateWrite`; fails the commit with "not-found" when the document is missing. */
+  update(ref: DocumentReference, ...args: UpdateArguments): WriteBatch {
+    return this.queue(updateWrite(ref, ...args));
   }
 
   delete(ref: DocumentReference, precondition?: Precondition): WriteBatch {

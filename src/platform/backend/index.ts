@@ -30,4 +30,4 @@ export type { StringFormat } from './storage/fileData';
 export { Timestamp } from '../../../common/Timestamp';
 export { Transport } from './Transport';
 export { storedForm, type DocumentData, type StoredValue } from './values';
-export { WriteBatch, type Precondition, type SetOptions } from './WriteBatch';
+export { WriteBatch, type Precondition, type SetOptions, type UpdateArguments } from './WriteBatch';

@@ -3,6 +3,7 @@ import { invalidArgument } from '../../../common/BackendError';
 /** Splits a path given as "a/b/c" (surrounding slashes allowed) and checks every segment. */
 export function pathSegments(path: string): string[] {
   if (typeof path !== 'string') throw invalidArgument('A path must be a text.');
+  if (path.includes('//')) throw invalidArgument(`A path has an empty segment: "${path}"`);
   const trimmed = path.replace(/^\/+|\/+$/g, '');
   if (trimmed === '') throw invalidArgument('A path must not be empty.');
   const segments = trimmed.split('/');

@@ -17,7 +17,7 @@ import {
 } from './query';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
 import { encodeValue, type WireValue } from './values';
-import { commitWrites, setWrite, updateWrite, type SetOptions } from './WriteBatch';
+import { commitWrites, setWrite, updateWrite, type SetOptions, type UpdateArguments } from './WriteBatch';
 import { getReply, queryReply } from './wire';
 import { log } from '../log';
 
@@ -42,6 +42,7 @@ export class Query {
   }
 
   orderBy(fieldPath: FieldPathInput, direction: OrderByDirection = 'asc'): Query {
+    if (this.cursor) throw invalidArgument('Invalid query: orderBy() must come before startAfter().');
     return this.with({ orderBy: [...this.spec.orderBy, order(fieldPath, direction)] });
   }
 
@@ -68,11 +69,17 @@ export class Query {
     return startAfter ? { ...this.spec, startAfter } : { ...this.spec };
   }
 
+  /** Every result: a reply the backend cut short names where to continue, and the rest is asked for until none is left. */
   async get(): Promise<QuerySnapshot> {
-    const reply = await this.firestore.transport.postJson('/v1/documents:query', this.wireQuery(), queryReply);
-    const docs = reply.documents.map(
-      (document) => new QueryDocumentSnapshot(this.firestore.doc(document.path), document.data),
-    );
+    const first = this.wireQuery();
+    const docs: QueryDocumentSnapshot[] = [];
+    for (let body = first; ; ) {
+      const reply = await this.firestore.transport.postJson('/v1/documents:query', body, queryReply);
+      for (const document of reply.documents) docs.push(new QueryDocumentSnapshot(this.firestore.doc(document.path), document.data));
+      const left = first.limit === undefined ? undefined : first.limit - docs.length;
+      if (!reply.next || left === 0) break;
+      body = { ...first, startAfter: reply.next, ...(left === undefined ? {} : { limit: left }) };
+    }
     return new QuerySnapshot(this, docs);
   }
 
@@ -194,9 +201,9 @@ export class DocumentReference {
     await commitWrites(this.firestore, [setWrite(this, data, options)]);
   }
 
-  /** Sets the given top-level members; fails with "not-found" when the document is missing. */
-  async update(data: object): Promise<void> {
-    await commitWrites(this.firestore, [updateWrite(this, data)]);
+  /** Sets the given field paths (see `updateWrite`); fails with "not-found" when the document is missing. */
+  async update(...args: UpdateArguments): Promise<void> {
+    await commitWrites(this.firestore, [updateWrite(this, ...args)]);
   }
 
   async delete(): Promise<void> {

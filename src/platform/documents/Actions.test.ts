@@ -107,8 +107,10 @@ describe('Actions writes', () => {
 
   it('updates top-level members and gives the document after the write', async () => {
     await Actions.writeDocument('stores/u1', { name: 'Old', status: 'draft', address: { line1: 'a', city: 'b' } });
-    const updated = await Actions.updateDocument('stores/u1', { status: 'online', address: { line1: 'c' } });
-    expect(updated).toMatchObject({ id: 'u1', name: 'Old', status: 'online', address: { line1: 'c' } });
+    const updated = await Actions.updateDocument('stores/u1', { status: 'online', address: { line1: 'c' }, '1.5kg': 2 });
+    expect(updated).toMatchObject({ id: 'u1', name: 'Old', status: 'online', address: { line1: 'c' }, '1.5kg': 2 });
+    // A member name with dots is a name, not a path.
+    expect(updated).not.toHaveProperty('1');
     expect(updated.address).not.toHaveProperty('city');
     await expect(Actions.updateDocument('stores/none', { status: 'online' })).rejects.toMatchObject({ code: 'not-found' });
   });

@@ -1,5 +1,6 @@
 import {
   BackendError,
+  FieldPath,
   storedForm,
   Timestamp,
   type GeoPoint,
@@ -9,8 +10,10 @@ import {
   type FieldPathInput,
   type LatLng,
   type OrderByDirection,
+  type Precondition,
   type Query,
   type QueryDocumentSnapshot,
+  type UpdateArguments,
   type WhereFilterOp,
   type WriteBatch,
 } from '../backend';
@@ -176,10 +179,23 @@ async function writeDocument<T extends object>(path: string, data: T, batch?: Wr
   return write(ref, data, (queue) => queue.set(ref, data), batch);
 }
 
+/**
+ * The helper's updates set top-level members by their names as they are, dots
+ * and all (a member left undefined is not written), where the backend client
+ * reads a dotted name as a path.
+ */
+function updateTopLevel(batch: WriteBatch, ref: DocumentReference, data: object, precondition?: Precondition): void {
+  const fields = Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .flatMap(([name, value]) => [new FieldPath(name), value]);
+  const args = (fields.length > 0 ? [...fields, ...(precondition ? [precondition] : [])] : [{}, precondition]) as UpdateArguments;
+  batch.update(ref, ...args);
+}
+
 /** Sets the given top-level members; fails with "not-found" when the document is missing. */
 async function updateDocument<T extends object>(path: string, data: T, batch?: WriteBatch): Promise<WithId<T>> {
   const ref = firestore().doc(path);
-  return write(ref, data, (queue) => queue.update(ref, data), batch);
+  return write(ref, data, (queue) => updateTopLevel(queue, ref, data), batch);
 }
 
 /**
@@ -218,7 +234,7 @@ async function editDocument<T extends object>(
     const current = record<T>(snapshot);
     const lastUpdateTime = (snapshot.data() as { updatedAt?: unknown }).updatedAt;
     const batch = firestore().batch();
-    batch.update(ref, edit(current), lastUpdateTime instanceof Timestamp ? { lastUpdateTime } : { exists: true });
+    updateTopLevel(batch, ref, edit(current), lastUpdateTime instanceof Timestamp ? { lastUpdateTime } : { exists: true });
     try {
       const [stored] = await batch.commitAndRead();
       if (!stored) throw new BackendError('internal', 'The backend did not return the written document.');

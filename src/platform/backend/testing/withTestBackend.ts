@@ -2,7 +2,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../../../../server/src/app';
+import { startServer, type ServerOptions } from '../../../../server/src/app';
 import { firebase } from '../namespace';
 import type { App } from '../App';
 
@@ -16,10 +16,10 @@ export interface OpenTestBackend {
 let started = 0;
 
 /** The real backend, in-process on a free port with a fresh data folder and no access rules. */
-async function startOpenTestBackend(): Promise<OpenTestBackend> {
+async function startOpenTestBackend(options: Partial<ServerOptions>): Promise<OpenTestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'brisklo-client-data-'));
   const staticDir = await mkdtemp(join(tmpdir(), 'brisklo-client-static-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir, openAccess: true, readWorkers: 1 });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staticDir, openAccess: true, readWorkers: 1, ...options });
   started += 1;
   const app = firebase.initializeApp({ databaseURL: server.url, storageBucket: 'test-files' }, `test-backend-${started}`);
   return {
@@ -34,10 +34,13 @@ async function startOpenTestBackend(): Promise<OpenTestBackend> {
 }
 
 /** Starts a backend before the tests of the file and stops it after them; call the result inside a test. */
-export function withTestBackend(onStart?: (backend: OpenTestBackend) => void): () => OpenTestBackend {
+export function withTestBackend(
+  onStart?: (backend: OpenTestBackend) => void,
+  options: Partial<ServerOptions> = {},
+): () => OpenTestBackend {
   let backend: OpenTestBackend | undefined;
   beforeAll(async () => {
-    backend = await startOpenTestBackend();
+    backend = await startOpenTestBackend(options);
     onStart?.(backend);
   });
   afterAll(() => backend?.close());
