@@ -47,6 +47,28 @@ const teamA = { ...storeA, users: team };
 const withUsers = (users: unknown) => write('stores/A', teamA, { ...teamA, users });
 const saleA = { id: 'o1', type: 'offline', status: 'completed', store: { id: 'A', name: 'Store A' } };
 const onlineA = { ...saleA, type: 'online', status: 'open', paymentInfo: { successId: 'pay_1' }, settlementId: null };
+const line = (id: string, price: number, quantity: number, quantityFulfilled: number, total: number) => ({
+  id,
+  product: { id: `p-${id}`, name: id, inventory: { price } },
+  quantity,
+  quantityFulfilled,
+  total,
+});
+// Placed by the marketplace: 3 × 40 and 1 × 25, delivered for 25, paid online.
+const placedA = {
+  ...onlineA,
+  paymentStatus: 'paid',
+  paymentMethod: { id: 'online-payment', name: 'Online Payment' },
+  paymentInfo: { successId: 'pay_1', amount: 170 },
+  items: [line('l1', 40, 3, 0, 120), line('l2', 25, 1, 0, 25)],
+  itemsTotal: 145,
+  deliveryCharge: 25,
+  deliveryMethod: { deliveryType: 'delivery', deliveryCharge: 25 },
+  total: 170,
+};
+const { paymentInfo: _unpaid, ...codA } = { ...placedA, paymentStatus: 'unpaid', paymentMethod: { id: 'cash-on-delivery', name: 'Cash On Delivery' } };
+const placedWith = (change: Record<string, unknown>) => write('orders/o1', placedA, { ...placedA, ...change });
+const picked = (lines: ReturnType<typeof line>[], itemsTotal: number, total = itemsTotal + 25) => placedWith({ items: lines, itemsTotal, total });
 const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+15550000001', addresses: [{ id: 'h' }] };
 const sessionId = 'AbCdEfGhIjKlMnOpQrSt';
 const sessionSecret = 'the-page-secret';
@@ -88,6 +110,7 @@ const cases: Case[] = [
   ['rename the store to 100 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(100) }), ['ownerA', 'managerA', 'deliveryA']],
   ['rename the store to 101 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(101) }), []],
   ['write the presence, which the marketplace sets', write('stores/A', storeA, { ...storeA, presence: 'online' }), []],
+  ['change the bank account', write('stores/A', storeA, { ...storeA, bankAccount: { accountNumber: '1234567890', IFSCCode: 'ABCD0123456' } }), ['ownerA']],
   ['write a member no screen writes', write('stores/A', storeA, { ...storeA, verified: true }), []],
 
   // The member list: owners and managers edit it; others may only leave.
@@ -137,6 +160,26 @@ const cases: Case[] = [
   ['turn a sale into an online order', write('orders/o1', saleA, { ...saleA, type: 'online' }), []],
   ['move an order to another store', write('orders/o1', saleA, { ...saleA, store: { id: 'B' } }), []],
   ['delete an order', write('orders/o1', saleA, null), []],
+  // An online order's money is the marketplace's: picking lowers counts, at the placed prices.
+  ['raise an online order\'s total', placedWith({ total: 9_999_999 }), []],
+  ['raise an online order\'s items total', placedWith({ itemsTotal: 9_999_999 }), []],
+  ['reprice a line', picked([line('l1', 4000, 3, 0, 12000), line('l2', 25, 1, 0, 25)], 12025), []],
+  ['add a line to an online order', picked([...placedA.items, line('l3', 10, 1, 0, 10)], 155), []],
+  ['order more of a line', picked([line('l1', 40, 4, 0, 160), line('l2', 25, 1, 0, 25)], 185), []],
+  ['pick every unit', picked([line('l1', 40, 3, 3, 120), line('l2', 25, 1, 1, 25)], 145), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick fewer units', picked([line('l1', 40, 3, 2, 80), line('l2', 25, 1, 0, 0)], 80), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick one line, leaving the other as placed', picked([line('l1', 40, 3, 1, 40), line('l2', 25, 1, 0, 25)], 65), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick more units than ordered', picked([line('l1', 40, 3, 4, 160), line('l2', 25, 1, 1, 25)], 185), []],
+  ['pick, charging more than the picked units', picked([line('l1', 40, 3, 1, 120), line('l2', 25, 1, 1, 25)], 145), []],
+  ['pick, with totals that are not the lines\' sum', picked([line('l1', 40, 3, 1, 40), line('l2', 25, 1, 1, 25)], 145), []],
+  ['change the delivery charge', placedWith({ deliveryCharge: 2500, total: 2645 }), []],
+  ['change the delivery method', placedWith({ deliveryMethod: { deliveryType: 'delivery', deliveryCharge: 2500 } }), []],
+  ['give an online order a discount', placedWith({ discount: 100 }), []],
+  ['change a paid order\'s payment method', placedWith({ paymentMethod: { id: 'cash', name: 'Cash' } }), []],
+  ['mark a paid order unpaid', placedWith({ paymentStatus: 'unpaid' }), []],
+  ['take a cash payment at the door', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'cash', name: 'Cash' } }), ['ownerA', 'managerA', 'deliveryA']],
+  ['take a UPI payment at the door', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' } }), ['ownerA', 'managerA', 'deliveryA']],
+  ['turn cash on delivery into a paid order of 5,000,000', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' }, total: 5_000_000 }), []],
 
   // users/<uid>: that user, merging.
   ['read the own user document', read('users/stranger', userDoc), ['stranger']],

@@ -71,6 +71,8 @@ function updateStore(caller: Caller | null, storeId: string, before: DocumentDat
   const changed = Object.keys({ ...before, ...after }).filter((name) => !sameValue(before[name], after[name]));
   for (const name of changed) {
     if (name === 'users') membersWrite(member, storeId, before.users, after.users);
+    // Settlements are paid into it.
+    else if (name === 'bankAccount' && roleOn(member, storeId) !== 'owner') deny('Only an owner can change the bank account.');
     else if (!screenMembers.has(name)) deny(`The store's ${name} is not written from the app.`);
   }
   if (changed.includes('name')) requireName(after);
