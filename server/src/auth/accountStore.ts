@@ -44,6 +44,11 @@ export interface AccountStore {
   /** Adds the claim, or replaces the user's entry for the same store in its place. */
   putRole(uid: string, claim: RoleClaim): Account;
   removeRole(uid: string, storeId: string): Account;
+  /**
+   * The roles the account holds now, which every access decision rests on.
+   * Cached; a role change, in this process or another, is seen by the next call.
+   */
+  rolesOf(uid: string): RoleClaim[];
   /** Whether any account holds a role on the store. */
   storeHasRoleHolders(storeId: string): boolean;
   /** Every account's role on the store. */
@@ -59,6 +64,24 @@ interface Row {
   claims: string;
   created_at: number;
   last_sign_in_at: number | null;
+}
+
+/**
+ * The current roles by uid, one cache per database connection, so every
+ * account store over it sees its changes. A change made through this
+ * connection drops its entries at once; one committed by another connection
+ * (the command line) moves SQLite's `data_version`, which drops them all.
+ */
+interface RoleCache {
+  roles: Map<string, RoleClaim[]>;
+  dataVersion: number;
+}
+const roleCaches = new WeakMap<Database, RoleCache>();
+
+function roleCacheOf(db: Database): RoleCache {
+  let cache = roleCaches.get(db);
+  if (!cache) roleCaches.set(db, (cache = { roles: new Map(), dataVersion: -1 }));
+  return cache;
 }
 
 const newUid = customAlphabet('0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz', 28);
@@ -117,10 +140,27 @@ export function createAccountStore(db: Database): AccountStore {
     return account;
   };
 
+  const roleCache = roleCacheOf(db);
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const rolesOf = (uid: string): RoleClaim[] => {
+    const version = dataVersion.get() ?? 0;
+    if (version !== roleCache.dataVersion) {
+      roleCache.roles.clear();
+      roleCache.dataVersion = version;
+    }
+    const cached = roleCache.roles.get(uid);
+    if (cached) return cached;
+    const roles = byUid(uid)?.claims.roles ?? [];
+    // Inside a transaction the roles may yet roll back: nothing is kept from it.
+    if (!db.inTransaction) roleCache.roles.set(uid, roles);
+    return roles;
+  };
+
   const changeClaims = writeTransaction(db, (uid: string, change: (claims: CustomClaims) => CustomClaims) => {
     const next = change(existing(uid).claims);
     if (Array.isArray(next.roles) && next.roles.length === 0) delete next.roles;
     updateClaims.run(JSON.stringify(next), uid);
+    roleCache.roles.delete(uid);
     return existing(uid);
   });
 
@@ -176,6 +216,7 @@ export function createAccountStore(db: Database): AccountStore {
       }),
     removeRole: (uid, storeId) =>
       changeClaims(uid, (claims) => ({ ...claims, roles: (claims.roles ?? []).filter((role) => role.id !== storeId) })),
+    rolesOf,
     storeHasRoleHolders: (storeId) => roleHolder.get(storeId) !== undefined,
     roleHolders: (storeId) => holders.all(storeId),
   };

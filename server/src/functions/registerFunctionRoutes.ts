@@ -32,7 +32,7 @@ export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps)
   const { accounts } = deps.auth;
   const lookups = createHourlyAllowance(lookupsPerHour, deps.clock ?? Date.now);
   const facts = {
-    rolesOf: (uid: string) => accounts.byUid(uid)?.claims.roles ?? [],
+    rolesOf: (uid: string) => accounts.rolesOf(uid),
     isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
     storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
     roleHolders: (storeId: string) => accounts.roleHolders(storeId),

@@ -33,7 +33,8 @@ function requireOwnStores(caller: Caller | null, where: readonly ListCondition[]
 const readOnlyForMembers = (segments: string[]) => segments[0] === 'settings' || isPictureLibrary(segments);
 
 /**
- * The access rules. Every decision rests on the caller's ID-token claims and the
+ * The access rules. Every decision rests on the caller's current roles (which
+ * the backend holds; a token's claims may be an hour old) and the
  * data in the request (`before`/`after` of a write, `data` of a read), so no
  * document is read here. A query is judged by its own conditions before it
  * runs: it is allowed only when every document it could return is readable,
