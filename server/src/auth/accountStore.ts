@@ -49,8 +49,6 @@ export interface AccountStore {
    * Cached; a role change, in this process or another, is seen by the next call.
    */
   rolesOf(uid: string): RoleClaim[];
-  /** Whether any account holds a role on the store. */
-  storeHasRoleHolders(storeId: string): boolean;
   /** Every account's role on the store. */
   roleHolders(storeId: string): { uid: string; role: StoreRole }[];
 }
@@ -110,10 +108,6 @@ export function createAccountStore(db: Database): AccountStore {
   const updatePhoto = db.prepare<[string | null, string]>('UPDATE auth_accounts SET photo_url = ? WHERE uid = ?');
   const updateEmail = db.prepare<[string, string]>('UPDATE auth_accounts SET email = ? WHERE uid = ?');
   const updateClaims = db.prepare<[string, string]>('UPDATE auth_accounts SET claims = ? WHERE uid = ?');
-  const roleHolder = db.prepare<[string], { one: number }>(
-    `SELECT 1 AS one FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
-     WHERE json_extract(role.value, '$.id') = ? LIMIT 1`,
-  );
   const holders = db.prepare<[string], { uid: string; role: StoreRole }>(
     `SELECT uid, json_extract(role.value, '$.role') AS role FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
      WHERE json_extract(role.value, '$.id') = ?`,
@@ -217,7 +211,6 @@ export function createAccountStore(db: Database): AccountStore {
     removeRole: (uid, storeId) =>
       changeClaims(uid, (claims) => ({ ...claims, roles: (claims.roles ?? []).filter((role) => role.id !== storeId) })),
     rolesOf,
-    storeHasRoleHolders: (storeId) => roleHolder.get(storeId) !== undefined,
     roleHolders: (storeId) => holders.all(storeId),
   };
 }

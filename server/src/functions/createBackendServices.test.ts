@@ -93,7 +93,6 @@ describe('the app flows the rules must let through', () => {
 
     // A second taker of the first owner role is refused.
     const other = await backend.signIn('+15550000202');
-    backend.put('stores/N', { ...store, users: [{ uid: other.user.uid, role: 'owner' }] });
     expect((await backend.post('/functions/addRoleToUser', { uid: other.user.uid, role }, other.idToken)).status).toBe(403);
   });
 

@@ -4,10 +4,23 @@ import type { AuthSettings } from '../auth/authSettings';
 import { createAuthService, type AuthService } from '../auth/createAuthService';
 import type { Logger } from '../auth/phoneVerifier';
 import { registerAuthRoutes } from '../auth/registerAuthRoutes';
+import { parseDocumentPath } from '../documents/paths';
+import { Timestamp } from '../documents/values';
 import { createOutbox, type Outbox } from '../outbox/createOutbox';
 import { createRules } from '../rules/createRules';
+import { sameValue } from '../rules/ruleHelpers';
 import { registerFunctionRoutes } from './registerFunctionRoutes';
+import { rolesFollowMembers } from './rolesFollowMembers';
 import { createStoreIds, type StoreIds } from './storeIds';
+
+const isDocumentPath = (path: string): boolean => {
+  try {
+    parseDocumentPath(path);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 export interface BackendServices {
   /** For `startServer`'s `authorizer`. */
@@ -45,7 +58,10 @@ export function createBackendServices(options: {
     authorizer: createRules({
       clock,
       webSessionTtlSeconds,
-      stores: { storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid) },
+      stores: {
+        storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid),
+        storeDeleted: (storeId) => ready().storeIds.storeDeleted(storeId),
+      },
     }),
     identify: (request) => ready().auth.identify(request.headers.authorization),
     recheck: (caller) => ready().auth.recheck(caller),
@@ -54,6 +70,7 @@ export function createBackendServices(options: {
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
       const storeIds = createStoreIds(ctx.db, auth.accounts);
       ctx.documents.writeHooks.add(storeIds.onWrite);
+      ctx.documents.writeHooks.add(rolesFollowMembers(auth.accounts));
       registerAuthRoutes(app, auth);
       registerFunctionRoutes(app, {
         auth,
@@ -63,6 +80,19 @@ export function createBackendServices(options: {
         clock,
         // The backend's own read: the rules decide on the caller of the function, not here.
         readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
+        editMembers: (storeId, edit) => {
+          const path = `stores/${storeId}`;
+          // A role's store id need not be one a document can have: such a store has no list.
+          const stored = isDocumentPath(path) ? ctx.documents.get(path, () => {})?.data : null;
+          if (!stored) return false;
+          const users = Array.isArray(stored.users) ? stored.users : [];
+          const next = edit(users);
+          // Asking again for what the list holds changes nothing, not even the update time.
+          if (sameValue(next, users)) return true;
+          const precondition = stored.updatedAt instanceof Timestamp ? { updateTime: stored.updatedAt } : { exists: true };
+          ctx.documents.commit([{ op: 'update', path, data: { users: next }, precondition }], () => {});
+          return true;
+        },
       });
       services = { auth, outbox, storeIds };
     },

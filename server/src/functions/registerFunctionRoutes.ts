@@ -10,11 +10,13 @@ import { isFunctionName, parseFunctionCall } from './functionCalls';
 import { createHourlyAllowance } from './hourlyAllowance';
 import type { PaymentGatewaySettings } from './paymentGateway';
 import { runFunction } from './runFunction';
+import type { EditMembers } from './storeMembers';
 
 export interface FunctionDeps {
   auth: AuthService;
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
   readDocument(path: string): Promise<DocumentData | null>;
+  editMembers: EditMembers;
   outbox: Outbox;
   /** Where `capturePayment` captures; without one it refuses. */
   paymentGateway?: PaymentGatewaySettings;
@@ -34,7 +36,6 @@ export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps)
   const facts = {
     rolesOf: (uid: string) => accounts.rolesOf(uid),
     isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
-    storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
     roleHolders: (storeId: string) => accounts.roleHolders(storeId),
     readDocument: deps.readDocument,
   };

@@ -5,6 +5,7 @@ import type { WriteHook } from '../documents/DocumentStore';
 export interface StoreIds {
   /** Whether the id is no longer free for this user: it was deleted, or someone else holds a role on it. */
   storeIdTaken(storeId: string, uid: string): boolean;
+  storeDeleted(storeId: string): boolean;
   /** Forgets a deleted store's roles and keeps its id from being taken over. */
   onWrite: WriteHook;
 }
@@ -15,6 +16,7 @@ export function createStoreIds(db: Database, accounts: AccountStore): StoreIds {
   const markDeleted = db.prepare<[string]>('INSERT OR IGNORE INTO deleted_stores (id) VALUES (?)');
 
   return {
+    storeDeleted: (storeId) => isDeleted.get(storeId) !== undefined,
     storeIdTaken: (storeId, uid) =>
       isDeleted.get(storeId) !== undefined || accounts.roleHolders(storeId).some((holder) => holder.uid !== uid),
     onWrite(path, before, after) {

@@ -115,14 +115,15 @@ const cases: Case[] = [
 
   // The member list: owners and managers edit it; others may only leave.
   ['add a member to the list', withUsers([...team, { uid: 'x', role: 'executive' }]), ['ownerA', 'managerA']],
-  ['add an owner to the list', withUsers([...team, { uid: 'x', role: 'owner' }]), ['ownerA']],
+  ['add an owner to the list', withUsers([...team, { uid: 'x', role: 'owner' }]), []],
   ['change a member in the list', withUsers([team[0], team[1], { uid: 'deliveryA', role: 'manager' }]), ['ownerA', 'managerA']],
   ['take the delivery member out', withUsers([team[0], team[1]]), ['ownerA', 'managerA', 'deliveryA']],
   ['take the manager out', withUsers([team[0], team[2]]), ['ownerA', 'managerA']],
   ['leave and add someone', withUsers([team[0], team[1], { uid: 'x', role: 'delivery' }]), ['ownerA', 'managerA']],
   ['take the last owner out', withUsers([team[1], team[2]]), []],
   ['demote the last owner', withUsers([{ uid: 'ownerA', role: 'manager' }, team[1], team[2]]), []],
-  ['hand the store over to the manager', withUsers([{ uid: 'ownerA', role: 'manager' }, { uid: 'managerA', role: 'owner' }, team[2]]), ['ownerA']],
+  ['hand the store over to the manager', withUsers([{ uid: 'ownerA', role: 'manager' }, { uid: 'managerA', role: 'owner' }, team[2]]), []],
+  ['make the manager a second owner', withUsers([team[0], { uid: 'managerA', role: 'owner' }, team[2]]), []],
   ['write members without roles', withUsers([...team, { uid: 'x' }]), []],
   ['write members that are no list', withUsers('everyone'), []],
   ['read the logo', file('file-read', 'stores/A/thumbnail'), ['ownerA', 'managerA', 'deliveryA']],
@@ -250,7 +251,7 @@ describe('access rules', () => {
 
   it('refuses to create a store on an id that is taken', () => {
     const asked: [string, string][] = [];
-    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C') } });
+    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C'), storeDeleted: () => false } });
     const create = (id: string) => write(`stores/${id}`, null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] });
     expect(() => guarded.authorize(who.stranger, create('C'))).toThrow(/taken/);
     expect(() => guarded.authorize(who.stranger, create('N'))).not.toThrow();

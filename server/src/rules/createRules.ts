@@ -13,7 +13,7 @@ export interface RulesOptions {
   stores?: StoreFacts;
 }
 
-const everyIdFree: StoreFacts = { storeIdTaken: () => false };
+const everyIdFree: StoreFacts = { storeIdTaken: () => false, storeDeleted: () => false };
 
 export const defaultWebSessionTtlSeconds = 600;
 
@@ -52,7 +52,11 @@ export function createRules({
     const [collection, id] = segments;
     // A missing document is judged as an empty one: its absence is no more public than its content.
     const data = request.data ?? {};
-    if (collection === 'stores') return void requireMember(caller, id);
+    if (collection === 'stores') {
+      // The roles went with the store: that it is gone is all anyone learns, as creating it again would tell.
+      if (segments.length === 2 && request.data === null && stores.storeDeleted(id ?? '')) return void signedIn(caller);
+      return void requireMember(caller, id);
+    }
     if (collection === 'orders' && segments.length === 2) return void requireMember(caller, storeIdOf(data));
     if (collection === 'users' && segments.length === 2) return requireSelf(caller, id);
     if (readOnlyForMembers(segments)) return void signedIn(caller);

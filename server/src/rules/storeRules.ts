@@ -15,6 +15,8 @@ const screenMembers = new Set([
 export interface StoreFacts {
   /** Whether the id is no longer free for this user: it was deleted, or someone else holds a role on it. */
   storeIdTaken(storeId: string, uid: string): boolean;
+  /** Whether a store was deleted at that id: its former members are told it is gone. */
+  storeDeleted(storeId: string): boolean;
 }
 
 interface Member {
@@ -43,7 +45,8 @@ function requireName(after: DocumentData): void {
 }
 
 /**
- * Owners and managers edit the members (a manager neither makes nor touches an owner);
+ * Owners and managers edit the members (a manager touches no owner), and
+ * nobody makes an owner: the creator is one, as the store is made;
  * any other member may only take themself out of the list, which is how they leave.
  */
 function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, afterUsers: unknown): void {
@@ -51,6 +54,10 @@ function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, aft
   const next = membersOf(afterUsers);
   if (!next) deny('"users" must be a list of members, each with a uid and a role.');
   const role = roleOn(caller, storeId);
+  const owners = ownerUids(old);
+  if ([...ownerUids(next)].some((uid) => !owners.has(uid))) {
+    deny('Nobody is made owner by someone else: only the user who creates a store is its owner.');
+  }
   if (role === 'owner' || role === 'manager') {
     if (ownerUids(old).size > 0 && ownerUids(next).size === 0) {
       deny('The store must keep an owner: make another member owner first.');
