@@ -145,7 +145,11 @@ describe('the app flows the rules must let through', () => {
     expect(errorCode(await backend.post('/v1/documents:query', { parent: 'openSessions' }))).toBe('permission-denied');
 
     // The phone marks it scanned, asks for its own custom token and writes it with its store.
-    expect((await commit([{ op: 'update', path, data: { scanned: true } }], phone.idToken)).status).toBe(200);
+    expect((await commit([{ op: 'update', path, data: { scanned: true, scannedBy: phone.user.uid } }], phone.idToken)).status).toBe(200);
+    // An onlooker who knows only the id cannot sign the scanned session as themself.
+    const onlookersToken = (await backend.post('/functions/getCustomToken', { uid: onlooker.user.uid }, onlooker.idToken)).text;
+    const hijack = { id, customToken: onlookersToken, storeId: 'A', uid: onlooker.user.uid };
+    expect(errorCode(await commit([{ op: 'update', path, data: hijack }], onlooker.idToken))).toBe('permission-denied');
     const token = (await backend.post('/functions/getCustomToken', { uid: phone.user.uid }, phone.idToken)).text;
     const sign = { id, customToken: token, storeId: 'A', uid: phone.user.uid };
     expect((await commit([{ op: 'update', path, data: sign }], phone.idToken)).status).toBe(200);
@@ -155,7 +159,7 @@ describe('the app flows the rules must let through', () => {
       expect((await readWith(null, idToken)).error?.code).toBe('permission-denied');
       expect((await readWith('a-guessed-secret', idToken)).error?.code).toBe('permission-denied');
     }
-    for (const data of [{ scanned: true }, sign, { ...sign, customToken: 'x' }]) {
+    for (const data of [{ scanned: true, scannedBy: onlooker.user.uid }, sign, { ...sign, customToken: 'x' }]) {
       expect(errorCode(await commit([{ op: 'update', path, data }], onlooker.idToken))).toBe('permission-denied');
       expect(errorCode(await commit([{ op: 'update', path, data }], phone.idToken))).toBe('permission-denied');
     }

@@ -73,7 +73,7 @@ const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+1555000000
 const sessionId = 'AbCdEfGhIjKlMnOpQrSt';
 const sessionSecret = 'the-page-secret';
 const openSession = { id: sessionId, createdAt: at(60_000), customToken: null, scanned: false, secretHash: hashSessionSecret(sessionSecret) };
-const scannedSession = { ...openSession, scanned: true };
+const scannedSession = { ...openSession, scanned: true, scannedBy: 'ownerA' };
 const signedSession = { ...scannedSession, customToken: 'tok', uid: 'ownerA', storeId: 'A' };
 
 type Case = [string, AccessRequest, Who[]];
@@ -215,7 +215,9 @@ const cases: Case[] = [
   ['read a session with a wrong secret', read(`openSessions/${sessionId}`, signedSession, 'guess'), []],
   ['read an expired session', read(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, sessionSecret), []],
   ['list sessions', list('openSessions'), []],
-  ['mark a session scanned', write(`openSessions/${sessionId}`, openSession, scannedSession), ['stranger', 'ownerA', 'managerA', 'deliveryA', 'ownerB']],
+  ['mark a session scanned as the own user', write(`openSessions/${sessionId}`, openSession, scannedSession), ['ownerA']],
+  ['mark a session scanned without naming the scanner', write(`openSessions/${sessionId}`, openSession, { ...openSession, scanned: true }), []],
+  ['sign a session someone else scanned', write(`openSessions/${sessionId}`, { ...scannedSession, scannedBy: 'ownerB' }, signedSession), []],
   ['mark an expired session scanned', write(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, { ...scannedSession, createdAt: at(11 * 60_000) }), []],
   ['sign a session for an own store', write(`openSessions/${sessionId}`, scannedSession, signedSession), ['ownerA']],
   ['sign a session for a store without a role', write(`openSessions/${sessionId}`, scannedSession, { ...signedSession, uid: 'ownerB' }), []],
