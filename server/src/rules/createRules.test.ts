@@ -152,6 +152,21 @@ const cases: Case[] = [
   ['query orders by a store id that is no text', ordersWhere(['store.id', '==', { id: 'A' }]), []],
   ['make a counter sale', write('orders/o1', null, saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['make an online order', write('orders/o1', null, { ...saleA, type: 'online' }), []],
+  // Line quantities: whole numbers from 1 to 100,000.
+  ...([
+    ['the most units', 100_000, ['ownerA', 'managerA', 'deliveryA']],
+    ['one unit more than the most', 100_001, []],
+    ['1.7976931348623157e308 units', 1.7976931348623157e308, []],
+    ['half a unit', 0.5, []],
+    ['no units', 0, []],
+    ['minus one unit', -1, []],
+    ['units given as text', '2', []],
+  ] as [string, unknown, Who[]][]).map(([name, quantity, allowed]): Case => [
+    `sell ${name}`,
+    write('orders/o1', null, { ...saleA, items: [{ ...line('l1', 40, 1, 1, 40), quantity, quantityFulfilled: quantity }] }),
+    allowed,
+  ]),
+  ['pick a fraction of a unit', picked([line('l1', 40, 3, 1.5, 60), line('l2', 25, 1, 0, 25)], 85), []],
   ['make a sale carrying payment details', write('orders/o1', null, { ...saleA, paymentInfo: { successId: 'x' } }), []],
   ['make a sale carrying a settlement', write('orders/o1', null, { ...saleA, settlementId: null }), []],
   ['take a payment', write('orders/o1', saleA, { ...saleA, paymentStatus: 'paid', paymentMethod: { id: 'cash' } }), ['ownerA', 'managerA', 'deliveryA']],

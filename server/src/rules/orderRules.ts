@@ -1,12 +1,10 @@
 import { pickedLineTotal } from '../../../common/lineAmount';
 import { roundToPaise } from '../../../common/money';
+import { MAX_LINE_QUANTITY } from '../../../common/orderLimits';
 import { marketplacePayment } from '../../../common/settleableOrder';
 import { sumOfAmounts } from '../../../common/sumOfAmounts';
 import type { Caller, DocumentData } from '../access';
 import { deny, requireMember, sameValue, storeIdOf } from './ruleHelpers';
-
-/** The most units one order line may hold. */
-export const MAX_LINE_QUANTITY = 100_000;
 
 // Online orders, their payments and their settlements come from the marketplace and the back office.
 const backendOnly = ['paymentInfo', 'settlementId'] as const;
