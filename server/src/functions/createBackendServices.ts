@@ -61,6 +61,8 @@ export function createBackendServices(options: {
       stores: {
         storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid),
         storeDeleted: (storeId) => ready().storeIds.storeDeleted(storeId),
+        storesCreatedInADay: (uid) => ready().storeIds.storesCreatedInADay(uid),
+        storesPerDay: settings.storesPerDay,
       },
     }),
     identify: (request) => ready().auth.identify(request.headers.authorization),
@@ -68,7 +70,7 @@ export function createBackendServices(options: {
     plugin(app, ctx) {
       const outbox = createOutbox({ db: ctx.db, clock });
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
-      const storeIds = createStoreIds(ctx.db, auth.accounts);
+      const storeIds = createStoreIds(ctx.db, auth.accounts, clock);
       ctx.documents.writeHooks.add(storeIds.onWrite);
       ctx.documents.writeHooks.add(rolesFollowMembers(auth.accounts));
       registerAuthRoutes(app, auth);

@@ -268,7 +268,7 @@ describe('access rules', () => {
 
   it('refuses to create a store on an id that is taken', () => {
     const asked: [string, string][] = [];
-    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C'), storeDeleted: () => false } });
+    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C'), storeDeleted: () => false, storesCreatedInADay: () => 0, storesPerDay: 5 } });
     const create = (id: string) => write(`stores/${id}`, null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] });
     expect(() => guarded.authorize(who.stranger, create('C'))).toThrow(/taken/);
     expect(() => guarded.authorize(who.stranger, create('N'))).not.toThrow();

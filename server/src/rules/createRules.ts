@@ -13,7 +13,7 @@ export interface RulesOptions {
   stores?: StoreFacts;
 }
 
-const everyIdFree: StoreFacts = { storeIdTaken: () => false, storeDeleted: () => false };
+const everyIdFree: StoreFacts = { storeIdTaken: () => false, storeDeleted: () => false, storesCreatedInADay: () => 0, storesPerDay: Infinity };
 
 export const defaultWebSessionTtlSeconds = 600;
 

@@ -1,6 +1,7 @@
 import type { Caller, DocumentData } from '../access';
 import { MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { storeRoles } from '../auth/roleClaimSchema';
+import { AppError } from '../errors';
 import { deny, requireMember, roleOn, sameValue, signedIn } from './ruleHelpers';
 
 // The review statuses ("waiting-for-review", "under-review", "rejected", "suspended", "busy") are the marketplace's.
@@ -17,6 +18,10 @@ export interface StoreFacts {
   storeIdTaken(storeId: string, uid: string): boolean;
   /** Whether a store was deleted at that id: its former members are told it is gone. */
   storeDeleted(storeId: string): boolean;
+  /** Stores the user created in the last 24 hours. */
+  storesCreatedInADay(uid: string): number;
+  /** How many stores one account may create in 24 hours. */
+  storesPerDay: number;
 }
 
 interface Member {
@@ -98,6 +103,9 @@ function createStore(caller: Caller | null, storeId: string, after: DocumentData
   if (storeId.length > MAX_STORE_ID_LENGTH) deny(`A store id has at most ${MAX_STORE_ID_LENGTH} characters.`);
   requireName(after);
   if (facts.storeIdTaken(storeId, uid)) deny('This store id is taken: choose another.');
+  if (facts.storesCreatedInADay(uid) >= facts.storesPerDay) {
+    throw new AppError('resource-exhausted', `An account creates at most ${facts.storesPerDay} stores a day: try again tomorrow.`);
+  }
 }
 
 /** `stores/<id>` and everything below it; `segments` is the document path split at "/". */
