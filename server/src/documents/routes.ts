@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Caller } from '../access';
 import { parseInput, toErrorReply, tokenExpired } from '../errors';
 import { sessionSecretOf, type ServerContext } from '../app';
-import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toWrites } from './schemas';
+import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toGeoQuery, toQuery, toWrites } from './schemas';
 import type { AccessCheck } from './DocumentStore';
 import type { StoredDocument } from './StoredDocument';
 
@@ -32,6 +32,8 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/v1/documents::query', async (request, reply) => {
     const body = parseInput(queryBody, request.body);
+    // Bad values (too deep, say) are refused here, as a document's are, before the query leaves the request thread.
+    toQuery(body);
     const check = await ctx.accessFor(request);
     const results = await ctx.reads.run({ method: 'query', body }, check);
     return sendJson(reply, list(results.map((r) => r.document)));
@@ -39,6 +41,7 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
     const body = parseInput(geoQueryBody, request.body);
+    toGeoQuery(body);
     const check = await ctx.accessFor(request);
     const results = await ctx.reads.run({ method: 'geoQuery', body }, check);
     return sendJson(reply, `{"documents":[${results.map((r) => r.document.toWire(`,"distanceKm":${r.distanceKm}`)).join(',')}]}`);
