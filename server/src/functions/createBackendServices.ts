@@ -5,7 +5,7 @@ import { createAuthService, type AuthService } from '../auth/createAuthService';
 import type { Logger } from '../auth/phoneVerifier';
 import { registerAuthRoutes } from '../auth/registerAuthRoutes';
 import { parseDocumentPath } from '../documents/paths';
-import { Timestamp } from '../documents/values';
+import { Timestamp, type ValueMap } from '../documents/values';
 import { createOutbox, type Outbox } from '../outbox/createOutbox';
 import { createRules } from '../rules/createRules';
 import { sameValue } from '../rules/ruleHelpers';
@@ -95,6 +95,8 @@ export function createBackendServices(options: {
           ctx.documents.commit([{ op: 'update', path, data: { users: next }, precondition }], () => {});
           return true;
         },
+        recordCapture: (orderId, paymentInfo) =>
+          void ctx.documents.commit([{ op: 'update', path: `orders/${orderId}`, data: { paymentInfo: paymentInfo as ValueMap } }], () => {}),
       });
       services = { auth, outbox, storeIds };
     },

@@ -300,6 +300,8 @@ describe('capturePayment', () => {
     expect(reply.status).toBe(200);
     expect(reply.text).toBe('{"id":"pay_1","status":"captured"}');
     expect(gateway.captures).toEqual([expect.objectContaining({ paymentId: 'pay_1', fields: { amount: '115', currency: 'INR' } })]);
+    // What the gateway took is the marketplace's record that a settlement pays out.
+    expect(backend.read('orders/o1')?.paymentInfo).toEqual({ successId: 'pay_1', amount: 1.15 });
   });
 
   it.each(everyone)('is open to the members of the order\'s store only: %s', async (caller) => {

@@ -9,7 +9,7 @@ import { authorizeFunction } from '../rules/functionRules';
 import { isFunctionName, parseFunctionCall } from './functionCalls';
 import { createHourlyAllowance } from './hourlyAllowance';
 import type { PaymentGatewaySettings } from './paymentGateway';
-import { runFunction } from './runFunction';
+import { runFunction, type RecordCapture } from './runFunction';
 import type { EditMembers } from './storeMembers';
 
 export interface FunctionDeps {
@@ -17,6 +17,7 @@ export interface FunctionDeps {
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
   readDocument(path: string): Promise<DocumentData | null>;
   editMembers: EditMembers;
+  recordCapture: RecordCapture;
   outbox: Outbox;
   /** Where `capturePayment` captures; without one it refuses. */
   paymentGateway?: PaymentGatewaySettings;

@@ -31,8 +31,14 @@ function totalInPaise(order: DocumentData): number {
   return Math.round(Number((total * 100).toPrecision(15)));
 }
 
-/** Asks the gateway only for the payment the stored order names, for the amount it owes. */
-async function capturePayment(call: CaptureCall, deps: { readDocument: ReadDocument; paymentGateway?: PaymentGatewaySettings }) {
+/** Keeps on the order, past the rules, what the gateway took: the amount a settlement pays out. */
+export type RecordCapture = (orderId: string, paymentInfo: Record<string, unknown>) => void;
+
+/** Asks the gateway only for the payment the stored order names, for the amount it owes, and records what it took. */
+async function capturePayment(
+  call: CaptureCall,
+  deps: { readDocument: ReadDocument; recordCapture: RecordCapture; paymentGateway?: PaymentGatewaySettings },
+) {
   const gateway = deps.paymentGateway;
   if (!gateway) throw new AppError('failed-precondition', 'No payment gateway is configured.');
   const order = await deps.readDocument(`orders/${call.orderId}`);
@@ -42,13 +48,22 @@ async function capturePayment(call: CaptureCall, deps: { readDocument: ReadDocum
     throw new AppError('failed-precondition', "The payment id is not the order's gateway payment.");
   }
   if (totalInPaise(order) !== call.amount) throw new AppError('failed-precondition', "The amount is not the order's total.");
-  return captureAtGateway(gateway, call);
+  const reply = await captureAtGateway(gateway, call);
+  deps.recordCapture(call.orderId, { ...paymentInfo, amount: call.amount / 100 });
+  return reply;
 }
 
 export async function runFunction(
   call: FunctionCall,
   caller: Caller,
-  deps: { auth: AuthService; outbox: Outbox; readDocument: ReadDocument; editMembers: EditMembers; paymentGateway?: PaymentGatewaySettings },
+  deps: {
+    auth: AuthService;
+    outbox: Outbox;
+    readDocument: ReadDocument;
+    editMembers: EditMembers;
+    recordCapture: RecordCapture;
+    paymentGateway?: PaymentGatewaySettings;
+  },
 ): Promise<FunctionResult> {
   const { accounts } = deps.auth;
   switch (call.name) {
