@@ -42,6 +42,25 @@ export function deleteDocument(harness: Harness, path: string): void {
   harness.server.documents.commit([{ op: 'delete', path }], asBackend);
 }
 
+/**
+ * A store's member list is the source of its roles: the account joins the
+ * list of a store that exists (the backend gives the role with it); a role on
+ * a store that does not exist, or one the list names already, is given alone.
+ */
+function giveRole(harness: Harness, uid: string, role: RoleClaim): void {
+  const path = `stores/${role.id}`;
+  const store = harness.server.documents.get(path, asBackend)?.data;
+  const users = (Array.isArray(store?.users) ? store.users : []) as ValueMap[];
+  const listed = users.find((member) => member.uid === uid);
+  // Listed before the account was made (the role could not be given then), or no store at all.
+  if (!store || listed?.role === role.role) {
+    harness.services.auth().accounts.putRole(uid, role);
+    return;
+  }
+  const next = listed ? users.map((member) => (member === listed ? { ...member, role: role.role } : member)) : [...users, { uid, role: role.role }];
+  harness.server.documents.commit([{ op: 'update', path, data: { users: next } }], asBackend);
+}
+
 export interface SessionSetup extends PageSetup {
   /** Roles the account holds; the account is made when it does not exist. */
   roles: RoleClaim[];
@@ -67,7 +86,7 @@ export async function openSignedIn(harness: Harness, setup: SessionSetup): Promi
   const uid = setup.uid ?? `user-${randomUUID().slice(0, 8)}`;
   const auth = harness.services.auth();
   auth.accounts.forUid(uid, Date.now());
-  for (const role of setup.roles) auth.accounts.putRole(uid, role);
+  for (const role of setup.roles) giveRole(harness, uid, role);
 
   const saved = new MemoryStorage();
   const client = new BackendAuth(new App(PAGE_APP, { databaseURL: harness.url }), { storage: saved });

@@ -37,6 +37,8 @@ export interface OrderLine {
 export interface PaymentInfo {
   /** The gateway's payment id. */
   successId?: string;
+  /** Rupees the marketplace took: at placement, or what the capture took. */
+  amount?: number;
   [member: string]: unknown;
 }
 

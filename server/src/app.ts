@@ -36,8 +36,8 @@ export interface ServerContext {
   /** The check for a caller already identified, with the web sign-in secret the request presented. */
   checkAs(caller: Caller | null, secret: string | null): AccessCheck;
   /**
-   * The caller as things stand now, for a live feed's later events: only the
-   * token's roles the account still holds; throws once the token has expired.
+   * The caller as things stand now, for a live feed's later events: the roles
+   * the account holds now; throws once the token has expired.
    */
   recheck(caller: Caller): Caller;
   fileMaxBytes: number;

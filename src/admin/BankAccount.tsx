@@ -9,7 +9,7 @@ import { LabelledTextField } from '../components/LabelledTextField';
 import { Alert } from '../platform/alerts';
 import { updateBankDetails } from '../state/actions';
 import { useAppDispatch, useAppStore } from '../state/hooks';
-import { bankAccountProblem, keepAccountDigits, keepIfscCharacters, type BankAccountDraft } from './bankAccount/bankAccountForm';
+import { bankAccountProblem, keepAccountDigits, keepIfscCharacters, refusalText, type BankAccountDraft } from './bankAccount/bankAccountForm';
 import { BusyScreen } from './ui/BusyScreen';
 import type { DashboardStackParamList } from '../app/dashboardRoutes';
 
@@ -36,8 +36,11 @@ export function BankAccount({ navigation }: Props) {
     try {
       await dispatch(updateBankDetails(account as BankAccountRecord));
     } catch (error) {
+      // The form comes back as it was typed.
       setBusy(false);
-      Alert.alert('Error Occurred', failureAsJson(error));
+      const refusal = refusalText(error);
+      if (refusal) Alert.alert('Error', refusal);
+      else Alert.alert('Error Occurred', failureAsJson(error));
       return;
     }
     navigation.goBack();

@@ -21,6 +21,7 @@ const order = (id: string, storeId: string, total: number, extra: Partial<OrderR
   paymentStatus: 'paid',
   paymentMethod: upi,
   store: { id: storeId, name: `Store ${storeId}`, phone: '+91' },
+  paymentInfo: { successId: `pay_${id}`, amount: total },
   total,
   itemsTotal: total,
   settlementId: null,
@@ -33,7 +34,7 @@ describe('addSettlementForStore', () => {
   it('queues the settlement in the batch; nothing is stored until the caller commits', async () => {
     vi.useFakeTimers({ now: new Date(2025, 0, 6, 10, 30), toFake: ['Date'] });
     const batch = Dastrel.firestore().batch();
-    const orders = [order('a1', 'shop-a', 250, { paymentInfo: { successId: 'p1' } }), order('a2', 'shop-a', 150)];
+    const orders = [order('a1', 'shop-a', 250, { paymentInfo: { successId: 'p1', amount: 250 } }), order('a2', 'shop-a', 150)];
     await Settlements.addSettlementForStore('shop-a', 'set-a', orders, bank, batch);
     expect(await Actions.readDocument('stores/shop-a/settlements/set-a')).toBeNull();
     await batch.commit();
@@ -47,7 +48,7 @@ describe('addSettlementForStore', () => {
       assessmentDateString: 'Mon Jan 06 2025',
       store: { id: 'shop-a', name: 'Store shop-a', phone: '+91' },
       orders: [
-        { id: 'a1', type: 'online', total: 250, itemsTotal: 250, paymentMethod: upi, paymentInfo: { successId: 'p1' } },
+        { id: 'a1', type: 'online', total: 250, itemsTotal: 250, paymentMethod: upi, paymentInfo: { successId: 'p1', amount: 250 } },
         { id: 'a2', total: 150 },
       ],
     });
@@ -70,10 +71,12 @@ describe('runSettlements', () => {
       order('r1', 'paid-shop', 250),
       order('r2', 'no-bank', 99),
       order('r3', 'paid-shop', 150, { paymentMethod: { id: 'online-payment', name: 'Online' } }),
-      order('r4', 'paid-shop', 70, { paymentMethod: { id: 'cash', name: 'Cash' } }),
+      // Paid at the door: the store took the money itself.
+      order('r4', 'paid-shop', 70, { paymentMethod: { id: 'cash', name: 'Cash' }, paymentInfo: undefined }),
+      order('r7', 'paid-shop', 90, { paymentInfo: undefined }),
       order('r5', 'paid-shop', 80, { type: 'offline' }),
       order('r6', 'paid-shop', 60, { settlementId: 'earlier' }),
-      order('r8', 'paid-shop', 500, { paymentStatus: 'unpaid' }),
+      order('r8', 'paid-shop', 500, { paymentStatus: 'unpaid', paymentInfo: undefined }),
       order('r9', 'paid-shop', 600, { status: 'rejected' }),
       order('rA', 'paid-shop', 700, { status: 'cancelled' }),
     ];

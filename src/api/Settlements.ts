@@ -7,7 +7,7 @@ import Firebase from './Firebase';
 import { updateOrderWithId } from './order/orderLifeCycle';
 import { getOrderSummary } from './order/orderReads';
 import { Store } from './Store';
-import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from '../../common/settleableOrder';
+import { SETTLED_PAYMENT_METHODS, asPaidToMarketplace, isSettleableOrder } from '../../common/settleableOrder';
 import { settlementAmounts } from '../../common/settlementAmounts';
 import type { BankAccountRecord } from '../../common/types/BankAccountRecord';
 import type { OrderRecord } from '../../common/types/OrderRecord';
@@ -88,14 +88,15 @@ async function addSettlementForStore(
   bankAccount: BankAccountRecord,
   batch: WriteBatch,
 ): Promise<void> {
-  const [first] = orders;
+  const paid = orders.map(asPaidToMarketplace);
+  const [first] = paid;
   if (!first) return;
   const now = new Date();
   const settlement: SettlementRecord = {
-    orders: orders.map(getOrderSummary),
+    orders: paid.map(getOrderSummary),
     assessmentDateString: now.toDateString(),
     assessmentDate: timestampFromDate(now),
-    ...settlementAmounts(orders),
+    ...settlementAmounts(paid),
     status: 'created',
     bankAccount,
   };

@@ -229,8 +229,8 @@ describe('web sign-in by QR code', () => {
     },
   );
 
-  it('fails for a session that does not exist', async () => {
+  it('fails for a session that does not exist, as for one it may not read', async () => {
     await signIn(OWNER);
-    await expect(User.authenticateUserSession('A'.repeat(20), storeId)).rejects.toMatchObject({ code: 'not-found' });
+    await expect(User.authenticateUserSession('A'.repeat(20), storeId)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

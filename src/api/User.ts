@@ -11,6 +11,7 @@ import {
   getStore,
   getStoresInRadius,
   prepareStoreUpdate,
+  saveStoreMembers,
   updateStore,
 } from './user/storeWrites';
 import { getTimeZoneFromLatLng } from './user/timeZone';
@@ -71,6 +72,7 @@ export const User = {
   prepareStoreUpdate,
   addNewStore,
   updateStore,
+  saveStoreMembers,
   getStore,
   deleteStore,
   addUserToStore,

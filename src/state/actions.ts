@@ -15,6 +15,7 @@ export {
   getStoreDetails,
   STORE_NOT_FOUND,
   updateBankDetails,
+  saveStoreMembers,
   updateCategory,
   updateStore,
 } from './store/storeActions';

@@ -44,8 +44,11 @@ export interface AccountStore {
   /** Adds the claim, or replaces the user's entry for the same store in its place. */
   putRole(uid: string, claim: RoleClaim): Account;
   removeRole(uid: string, storeId: string): Account;
-  /** Whether any account holds a role on the store. */
-  storeHasRoleHolders(storeId: string): boolean;
+  /**
+   * The roles the account holds now, which every access decision rests on.
+   * Cached; a role change, in this process or another, is seen by the next call.
+   */
+  rolesOf(uid: string): RoleClaim[];
   /** Every account's role on the store. */
   roleHolders(storeId: string): { uid: string; role: StoreRole }[];
 }
@@ -59,6 +62,24 @@ interface Row {
   claims: string;
   created_at: number;
   last_sign_in_at: number | null;
+}
+
+/**
+ * The current roles by uid, one cache per database connection, so every
+ * account store over it sees its changes. A change made through this
+ * connection drops its entries at once; one committed by another connection
+ * (the command line) moves SQLite's `data_version`, which drops them all.
+ */
+interface RoleCache {
+  roles: Map<string, RoleClaim[]>;
+  dataVersion: number;
+}
+const roleCaches = new WeakMap<Database, RoleCache>();
+
+function roleCacheOf(db: Database): RoleCache {
+  let cache = roleCaches.get(db);
+  if (!cache) roleCaches.set(db, (cache = { roles: new Map(), dataVersion: -1 }));
+  return cache;
 }
 
 const newUid = customAlphabet('0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz', 28);
@@ -87,10 +108,6 @@ export function createAccountStore(db: Database): AccountStore {
   const updatePhoto = db.prepare<[string | null, string]>('UPDATE auth_accounts SET photo_url = ? WHERE uid = ?');
   const updateEmail = db.prepare<[string, string]>('UPDATE auth_accounts SET email = ? WHERE uid = ?');
   const updateClaims = db.prepare<[string, string]>('UPDATE auth_accounts SET claims = ? WHERE uid = ?');
-  const roleHolder = db.prepare<[string], { one: number }>(
-    `SELECT 1 AS one FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
-     WHERE json_extract(role.value, '$.id') = ? LIMIT 1`,
-  );
   const holders = db.prepare<[string], { uid: string; role: StoreRole }>(
     `SELECT uid, json_extract(role.value, '$.role') AS role FROM auth_accounts, json_each(auth_accounts.claims, '$.roles') AS role
      WHERE json_extract(role.value, '$.id') = ?`,
@@ -117,10 +134,27 @@ export function createAccountStore(db: Database): AccountStore {
     return account;
   };
 
+  const roleCache = roleCacheOf(db);
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const rolesOf = (uid: string): RoleClaim[] => {
+    const version = dataVersion.get() ?? 0;
+    if (version !== roleCache.dataVersion) {
+      roleCache.roles.clear();
+      roleCache.dataVersion = version;
+    }
+    const cached = roleCache.roles.get(uid);
+    if (cached) return cached;
+    const roles = byUid(uid)?.claims.roles ?? [];
+    // Inside a transaction the roles may yet roll back: nothing is kept from it.
+    if (!db.inTransaction) roleCache.roles.set(uid, roles);
+    return roles;
+  };
+
   const changeClaims = writeTransaction(db, (uid: string, change: (claims: CustomClaims) => CustomClaims) => {
     const next = change(existing(uid).claims);
     if (Array.isArray(next.roles) && next.roles.length === 0) delete next.roles;
     updateClaims.run(JSON.stringify(next), uid);
+    roleCache.roles.delete(uid);
     return existing(uid);
   });
 
@@ -176,7 +210,7 @@ export function createAccountStore(db: Database): AccountStore {
       }),
     removeRole: (uid, storeId) =>
       changeClaims(uid, (claims) => ({ ...claims, roles: (claims.roles ?? []).filter((role) => role.id !== storeId) })),
-    storeHasRoleHolders: (storeId) => roleHolder.get(storeId) !== undefined,
+    rolesOf,
     roleHolders: (storeId) => holders.all(storeId),
   };
 }

@@ -19,6 +19,8 @@ export interface AuthSettings {
   customTokenTtlSeconds: number;
   /** How long after signing in sensitive changes (the e-mail address) are allowed. */
   recentLoginSeconds: number;
+  /** Stores one account may create in 24 hours, so no account floods others with stores (and their role slots). */
+  storesPerDay: number;
   /** The gateway the `capturePayment` function asks; without it captures are refused. */
   paymentGateway?: PaymentGatewaySettings;
 }
@@ -30,6 +32,7 @@ export const authDefaults = {
   idTokenTtlSeconds: 3600,
   customTokenTtlSeconds: 300,
   recentLoginSeconds: 300,
+  storesPerDay: 5,
 } as const;
 
 const e164 = /^\+[1-9]\d{6,14}$/;
@@ -68,6 +71,7 @@ const envSchema = z.object({
   ID_TOKEN_TTL_SECONDS: positive('ID_TOKEN_TTL_SECONDS'),
   CUSTOM_TOKEN_TTL_SECONDS: positive('CUSTOM_TOKEN_TTL_SECONDS'),
   RECENT_LOGIN_SECONDS: positive('RECENT_LOGIN_SECONDS'),
+  STORES_PER_DAY: positive('STORES_PER_DAY'),
 });
 
 /** Reads the authentication settings from the environment; a bad value stops the start with its name. */
@@ -86,6 +90,7 @@ export function readAuthSettings(env: Record<string, string | undefined>, dataDi
     idTokenTtlSeconds: v.ID_TOKEN_TTL_SECONDS ?? authDefaults.idTokenTtlSeconds,
     customTokenTtlSeconds: v.CUSTOM_TOKEN_TTL_SECONDS ?? authDefaults.customTokenTtlSeconds,
     recentLoginSeconds: v.RECENT_LOGIN_SECONDS ?? authDefaults.recentLoginSeconds,
+    storesPerDay: v.STORES_PER_DAY ?? authDefaults.storesPerDay,
     paymentGateway: readPaymentGatewaySettings(env),
   };
 }

@@ -43,8 +43,9 @@ export interface AuthService {
   verifyIdToken(idToken: string): Promise<VerifiedIdToken>;
   /** The verified token of an `Authorization: Bearer` header; null without a header. */
   bearer(authorizationHeader: string | undefined): Promise<VerifiedIdToken | null>;
+  /** The token's caller with the roles the account holds now: a token's claims may be an hour old. */
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
-  /** The caller with only the token's roles the account still holds; throws once the token has expired. */
+  /** The caller with the roles the account holds now; throws once the token has expired. */
   recheck(caller: Caller): Caller;
   updateProfile(token: VerifiedIdToken, change: ProfileChange): Promise<FreshIdToken>;
   updateEmail(token: VerifiedIdToken, email: string): Promise<FreshIdToken>;
@@ -123,14 +124,13 @@ export function createAuthService(deps: {
     async identify(header) {
       const token = await bearer(header);
       if (!token) return null;
-      const { uid, phoneNumber, email, roles } = token;
+      const { uid, phoneNumber, email } = token;
+      const roles = accounts.rolesOf(uid);
       return { uid, phoneNumber, email, roles, ...(typeof token.claims.exp === 'number' ? { expiresAt: token.claims.exp * 1000 } : {}) };
     },
     recheck(caller) {
       if (caller.expiresAt !== undefined && clock() >= caller.expiresAt) throw tokenExpired();
-      const held = accounts.byUid(caller.uid)?.claims.roles ?? [];
-      const roles = caller.roles.filter((claim) => held.some((role) => role.id === claim.id && role.role === claim.role));
-      return { ...caller, roles };
+      return { ...caller, roles: accounts.rolesOf(caller.uid) };
     },
     async updateProfile(token, change) {
       return freshIdToken(accounts.updateProfile(current(token.uid).uid, change), token.authTime);

@@ -247,12 +247,24 @@ export class DocumentStore {
     const parentId = this.collectionId(p.parent, w.op !== 'delete');
     const row = this.readRow(parentId, p.id);
     const before = row ? parseStored(row.data) : null;
-    if (w.precondition) checkPrecondition(w.precondition, p.path, before);
+    // Whether the document exists is told only to a caller who may read it.
+    const refuseUnreadable = () => check({ kind: 'read', path: p.path, data: before });
+    if (w.precondition) {
+      try {
+        checkPrecondition(w.precondition, p.path, before);
+      } catch (error) {
+        refuseUnreadable();
+        throw error;
+      }
+    }
     let after: ValueMap | null = null;
     if (w.op === 'set') {
       after = w.merge && before ? mergeInto(before, w.data) : Object.assign(Object.create(null) as ValueMap, w.data);
     } else if (w.op === 'update') {
-      if (!before) throw notFound(`No document to update: ${p.path}`);
+      if (!before) {
+        refuseUnreadable();
+        throw notFound(`No document to update: ${p.path}`);
+      }
       after = w.fieldPaths ? updatePaths(before, w.data, w.fieldPaths) : Object.assign(Object.create(null) as ValueMap, before, w.data);
     }
     if (after) {

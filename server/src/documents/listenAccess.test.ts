@@ -8,9 +8,9 @@ afterEach(() => backend.close());
 
 async function memberOfA(ttlSeconds?: number): Promise<{ session: SignedIn; idToken: string }> {
   backend = await startTestBackend(ttlSeconds ? { idTokenTtlSeconds: ttlSeconds } : {});
-  backend.put('stores/A', { name: 'Store A' });
   const session = await backend.signIn('+15550000101');
-  backend.auth.accounts.putRole(session.user.uid, { id: 'A', name: 'Store A', role: 'delivery' });
+  // The member list gives the role.
+  backend.put('stores/A', { name: 'Store A', users: [{ uid: session.user.uid, role: 'delivery' }] });
   const refreshed = await backend.post('/v1/auth/token:refresh', { refreshToken: session.refreshToken });
   return { session, idToken: refreshed.json.idToken as string };
 }
@@ -33,10 +33,11 @@ describe('a live feed signed in with a token', () => {
     const feed = await listen(backend.server.url, 'stores/A', idToken);
     try {
       expect((await feed.next()).event).toBe('snapshot');
-      backend.put('stores/A', { name: 'Renamed' });
+      backend.put('stores/A', { ...backend.read('stores/A'), name: 'Renamed' });
       expect(await feed.next()).toMatchObject({ event: 'snapshot', data: { document: { data: { name: 'Renamed' } } } });
-      backend.auth.accounts.removeRole(session.user.uid, 'A');
-      backend.put('stores/A', { name: 'Secret' });
+      // Taken out of the list: the role goes in the same commit.
+      backend.put('stores/A', { name: 'Secret', users: [] });
+      expect(backend.auth.accounts.rolesOf(session.user.uid)).toEqual([]);
       expect(await feed.next()).toMatchObject({ event: 'error', data: { error: { code: 'permission-denied' } } });
       await expect(feed.next()).rejects.toThrow('feed ended');
     } finally {

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { parseInput, toErrorReply, tokenExpired } from '../errors';
 import { sessionSecretOf, type ServerContext } from '../app';
-import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toWrites } from './schemas';
+import { commitBody, geoQueryBody, getBody, listenQuery, queryBody, toGeoQuery, toQuery, toWrites } from './schemas';
 import { checkDocumentRead, type AccessCheck } from './DocumentStore';
 import { documentJson } from './liveFeeds';
 import type { StoredDocument } from './StoredDocument';
@@ -37,12 +37,15 @@ export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/v1/documents::query', async (request, reply) => {
     const body = parseInput(queryBody, request.body);
+    // Bad values (too deep, say) are refused here, as a document's are, before the query leaves the request thread.
+    toQuery(body);
     const check = await ctx.accessFor(request);
     return sendBytes(reply, await ctx.reads.run({ method: 'query', body }, check));
   });
 
   app.post('/v1/documents::geoQuery', async (request, reply) => {
     const body = parseInput(geoQueryBody, request.body);
+    toGeoQuery(body);
     const check = await ctx.accessFor(request);
     return sendBytes(reply, await ctx.reads.run({ method: 'geoQuery', body }, check));
   });

@@ -34,6 +34,14 @@ describe('stock that follows orders', () => {
   const putProducts = (products: Record<string, object | undefined>) =>
     t.commit(Object.entries(products).map(([id, inventory]) => ({ op: 'set', path: productPath(id), data: { name: id, inventory } })));
 
+  it('never stores a stock that is not a finite number, whatever the lines say', async () => {
+    await putProducts({ flour: { tracking: true, quantity: 10, price: 5 } });
+    for (const id of ['huge1', 'huge2']) {
+      await t.commit([{ op: 'set', path: `orders/${id}`, data: order('completed', [{ product: 'flour', quantity: 1.7976931348623157e308, quantityFulfilled: 1.7976931348623157e308 }], 'offline') }]);
+    }
+    await expect(stock('flour')).resolves.toBe(10);
+  });
+
   it('takes the units of new lines from tracked products only, in the order commit', async () => {
     await putProducts({ rice: { tracking: true, quantity: 10, price: 5 }, salt: { tracking: false, quantity: 4 }, soap: undefined });
     await t.commit([{ op: 'set', path: `${productPath('rice')}/inventoryLog/e1`, data: { inventory: { tracking: true, quantity: 1 } } }]);

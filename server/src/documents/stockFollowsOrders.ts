@@ -1,3 +1,4 @@
+import { MAX_LINE_QUANTITY } from '../../../common/orderLimits';
 import type { WriteHook } from './DocumentStore';
 import { isValueMap, type Value, type ValueMap } from './values';
 
@@ -9,7 +10,9 @@ const documentId = (value: Value | undefined): string | null =>
   typeof value === 'string' && value !== '' && value.length <= 1500 && !value.includes('/') && value !== '.' && value !== '..' && !/^__.*__$/.test(value)
     ? value
     : null;
-const units = (value: Value | undefined): number => (typeof value === 'number' && value > 0 ? value : 0);
+// A count the rules would refuse (a fraction, past the bound, not finite) holds nothing.
+const units = (value: Value | undefined): number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_LINE_QUANTITY ? value : 0;
 
 /**
  * Units of each product (by its document path) that the order keeps from
@@ -50,6 +53,9 @@ export const stockFollowsOrders: WriteHook = (path, before, after, commit) => {
     const inventory = commit.read(productPath)?.inventory;
     if (!inventory || !isValueMap(inventory) || inventory.tracking !== true) continue;
     const quantity = typeof inventory.quantity === 'number' ? inventory.quantity : 0;
-    commit.write({ op: 'update', path: productPath, data: { inventory: { ...inventory, quantity: quantity - taken } } });
+    const left = quantity - taken;
+    // A stored number is finite: JSON has no other.
+    if (!Number.isFinite(left)) continue;
+    commit.write({ op: 'update', path: productPath, data: { inventory: { ...inventory, quantity: left } } });
   }
 };

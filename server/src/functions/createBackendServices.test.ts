@@ -16,6 +16,8 @@ const claim = (id: string, role: RoleClaim['role']): RoleClaim => ({ id, name: `
 const errorCode = (reply: Reply) => (reply.json.error as { code?: string } | undefined)?.code;
 const commit = (writes: unknown[], idToken?: string) => backend.post('/v1/documents:commit', { writes }, idToken);
 const get = (path: string, idToken?: string) => backend.post('/v1/documents:get', { path }, idToken);
+const roleClaimsOf = (idToken: string): unknown =>
+  (JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as { roles?: unknown }).roles;
 
 /** A signed-in member whose ID token already carries the role. */
 async function member(phoneNumber: string, role: RoleClaim): Promise<SignedIn> {
@@ -84,28 +86,26 @@ describe('the app flows the rules must let through', () => {
     const role = claim('N', 'owner');
     expect((await backend.post('/functions/addRoleToUser', { uid: owner.user.uid, role }, owner.idToken)).status).toBe(200);
 
-    // The old token does not name the store yet; the refreshed one does.
-    expect(errorCode(await get('stores/N', owner.idToken))).toBe('permission-denied');
+    // Access follows the role at once; the refreshed token names it for the screens.
+    expect((await get('stores/N', owner.idToken)).status).toBe(200);
     const refreshed = await backend.post('/v1/auth/token:refresh', { refreshToken: owner.refreshToken });
-    expect((await get('stores/N', String(refreshed.json.idToken))).status).toBe(200);
+    expect(roleClaimsOf(String(refreshed.json.idToken))).toEqual([{ ...role, name: 'Corner' }]);
 
     // A second taker of the first owner role is refused.
     const other = await backend.signIn('+15550000202');
-    backend.put('stores/N', { ...store, users: [{ uid: other.user.uid, role: 'owner' }] });
     expect((await backend.post('/functions/addRoleToUser', { uid: other.user.uid, role }, other.idToken)).status).toBe(403);
   });
 
-  it('lets a leaving member write the store after giving up the role, as the settings menu does, then shuts the store', async () => {
+  it('lets a member leave, as the settings menu does, then shuts the store to them, whatever token they hold', async () => {
     const leaver = await member('+15550000301', claim('A', 'executive'));
     backend.put('stores/A', { name: 'Store A', status: 'online', users: [{ uid: 'owner', role: 'owner' }, { uid: leaver.user.uid, role: 'executive' }] });
-    expect((await backend.post('/functions/removeRoleFromUser', { uid: leaver.user.uid, storeId: 'A' }, leaver.idToken)).status).toBe(200);
     const save = await commit(
       [{ op: 'update', path: 'stores/A', data: { users: [{ uid: 'owner', role: 'owner' }] } }],
       leaver.idToken,
     );
     expect(save.status).toBe(200);
-    const refreshed = await backend.post('/v1/auth/token:refresh', { refreshToken: leaver.refreshToken });
-    expect(errorCode(await get('stores/A', String(refreshed.json.idToken)))).toBe('permission-denied');
+    expect((await backend.post('/functions/removeRoleFromUser', { uid: leaver.user.uid, storeId: 'A' }, leaver.idToken)).status).toBe(200);
+    expect(errorCode(await get('stores/A', leaver.idToken))).toBe('permission-denied');
   });
 
   it('merges the user document so that what the marketplace keeps there survives', async () => {
@@ -145,7 +145,11 @@ describe('the app flows the rules must let through', () => {
     expect(errorCode(await backend.post('/v1/documents:query', { parent: 'openSessions' }))).toBe('permission-denied');
 
     // The phone marks it scanned, asks for its own custom token and writes it with its store.
-    expect((await commit([{ op: 'update', path, data: { scanned: true } }], phone.idToken)).status).toBe(200);
+    expect((await commit([{ op: 'update', path, data: { scanned: true, scannedBy: phone.user.uid } }], phone.idToken)).status).toBe(200);
+    // An onlooker who knows only the id cannot sign the scanned session as themself.
+    const onlookersToken = (await backend.post('/functions/getCustomToken', { uid: onlooker.user.uid }, onlooker.idToken)).text;
+    const hijack = { id, customToken: onlookersToken, storeId: 'A', uid: onlooker.user.uid };
+    expect(errorCode(await commit([{ op: 'update', path, data: hijack }], onlooker.idToken))).toBe('permission-denied');
     const token = (await backend.post('/functions/getCustomToken', { uid: phone.user.uid }, phone.idToken)).text;
     const sign = { id, customToken: token, storeId: 'A', uid: phone.user.uid };
     expect((await commit([{ op: 'update', path, data: sign }], phone.idToken)).status).toBe(200);
@@ -155,7 +159,7 @@ describe('the app flows the rules must let through', () => {
       expect((await readWith(null, idToken)).error?.code).toBe('permission-denied');
       expect((await readWith('a-guessed-secret', idToken)).error?.code).toBe('permission-denied');
     }
-    for (const data of [{ scanned: true }, sign, { ...sign, customToken: 'x' }]) {
+    for (const data of [{ scanned: true, scannedBy: onlooker.user.uid }, sign, { ...sign, customToken: 'x' }]) {
       expect(errorCode(await commit([{ op: 'update', path, data }], onlooker.idToken))).toBe('permission-denied');
       expect(errorCode(await commit([{ op: 'update', path, data }], phone.idToken))).toBe('permission-denied');
     }

@@ -4,11 +4,24 @@ import type { AuthSettings } from '../auth/authSettings';
 import { createAuthService, type AuthService } from '../auth/createAuthService';
 import type { Logger } from '../auth/phoneVerifier';
 import { registerAuthRoutes } from '../auth/registerAuthRoutes';
+import { parseDocumentPath } from '../documents/paths';
+import { Timestamp, type ValueMap } from '../documents/values';
 import { createOutbox, type Outbox } from '../outbox/createOutbox';
 import { createRules, defaultWebSessionTtlSeconds } from '../rules/createRules';
 import { purgeSessionsWhileRunning } from './expiredSessions';
+import { sameValue } from '../rules/ruleHelpers';
 import { registerFunctionRoutes } from './registerFunctionRoutes';
+import { rolesFollowMembers } from './rolesFollowMembers';
 import { createStoreIds, type StoreIds } from './storeIds';
+
+const isDocumentPath = (path: string): boolean => {
+  try {
+    parseDocumentPath(path);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 export interface BackendServices {
   /** For `startServer`'s `authorizer`. */
@@ -46,16 +59,22 @@ export function createBackendServices(options: {
     authorizer: createRules({
       clock,
       webSessionTtlSeconds,
-      stores: { storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid) },
+      stores: {
+        storeIdTaken: (storeId, uid) => ready().storeIds.storeIdTaken(storeId, uid),
+        storeDeleted: (storeId) => ready().storeIds.storeDeleted(storeId),
+        storesCreatedInADay: (uid) => ready().storeIds.storesCreatedInADay(uid),
+        storesPerDay: settings.storesPerDay,
+      },
     }),
     identify: (request) => ready().auth.identify(request.headers.authorization),
     recheck: (caller) => ready().auth.recheck(caller),
     plugin(app, ctx) {
       const outbox = createOutbox({ db: ctx.db, clock });
       const auth = createAuthService({ db: ctx.db, settings, outbox, clock, log });
-      const storeIds = createStoreIds(ctx.db, auth.accounts);
+      const storeIds = createStoreIds(ctx.db, auth.accounts, clock);
       ctx.documents.writeHooks.add(storeIds.onWrite);
       purgeSessionsWhileRunning(app, ctx.documents, (webSessionTtlSeconds ?? defaultWebSessionTtlSeconds) * 1000, clock ?? Date.now);
+      ctx.documents.writeHooks.add(rolesFollowMembers(auth.accounts));
       registerAuthRoutes(app, auth);
       registerFunctionRoutes(app, {
         auth,
@@ -65,6 +84,21 @@ export function createBackendServices(options: {
         clock,
         // The backend's own read: the rules decide on the caller of the function, not here.
         readDocument: async (path) => ctx.documents.get(path, () => {})?.data ?? null,
+        editMembers: (storeId, edit) => {
+          const path = `stores/${storeId}`;
+          // A role's store id need not be one a document can have: such a store has no list.
+          const stored = isDocumentPath(path) ? ctx.documents.get(path, () => {})?.data : null;
+          if (!stored) return false;
+          const users = Array.isArray(stored.users) ? stored.users : [];
+          const next = edit(users);
+          // Asking again for what the list holds changes nothing, not even the update time.
+          if (sameValue(next, users)) return true;
+          const precondition = stored.updatedAt instanceof Timestamp ? { updateTime: stored.updatedAt } : { exists: true };
+          ctx.documents.commit([{ op: 'update', path, data: { users: next }, precondition }], () => {});
+          return true;
+        },
+        recordCapture: (orderId, paymentInfo) =>
+          void ctx.documents.commit([{ op: 'update', path: `orders/${orderId}`, data: { paymentInfo: paymentInfo as ValueMap } }], () => {}),
       });
       services = { auth, outbox, storeIds };
     },

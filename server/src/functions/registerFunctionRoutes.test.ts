@@ -40,12 +40,11 @@ beforeEach(async () => {
     token[name] = session.idToken;
   }
   const { accounts } = backend.auth;
-  accounts.putRole(uid.ownerA, claim('A', 'owner'));
-  accounts.putRole(uid.managerA, claim('A', 'manager'));
-  accounts.putRole(uid.deliveryA, claim('A', 'delivery'));
-  accounts.putRole(uid.ownerB, claim('B', 'owner'));
   accounts.setClaims(uid.admin, { admin: true });
-  backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }] });
+  // The member lists give the roles.
+  backend.put('stores/A', { name: 'Store A', users: [
+    { uid: uid.ownerA, role: 'owner' }, { uid: uid.managerA, role: 'manager' }, { uid: uid.deliveryA, role: 'delivery' },
+  ] });
   backend.put('stores/B', { name: 'Store B', users: [{ uid: uid.ownerB, role: 'owner' }] });
   backend.auth.accounts.updateProfile(uid.stranger, { displayName: 'Ravi' });
   accounts.setEmail(uid.stranger, 'ravi@shop.test');
@@ -55,6 +54,7 @@ afterEach(() => backend.close());
 const call = (name: string, body: unknown, caller?: Who) =>
   backend.post(`/functions/${name}`, body, caller ? token[caller] : undefined);
 const rolesOf = (name: Who) => backend.auth.accounts.byUid(uid[name])?.claims.roles;
+const membersOf = (storeId: string) => (backend.read(`stores/${storeId}`)?.users as { uid: string; role: string }[]).map((m) => [m.uid, m.role]);
 /** Everything a call could change. */
 const state = () => JSON.stringify([backend.db.prepare('SELECT * FROM auth_accounts').all(), backend.outbox.list()]);
 
@@ -63,15 +63,25 @@ type Case = [string, string, () => unknown, Who[], () => void];
 // Each row: the call, who may make it (everybody else gets a 403 and nothing changes), and its effect.
 const cases: Case[] = [
   ['add a member', 'addRoleToUser', () => ({ uid: uid.stranger, role: claim('A', 'executive') }), ['ownerA', 'managerA'],
-    () => expect(rolesOf('stranger')).toEqual([claim('A', 'executive')])],
-  ['add an owner', 'addRoleToUser', () => ({ uid: uid.stranger, role: claim('A', 'owner') }), ['ownerA'],
-    () => expect(rolesOf('stranger')).toEqual([claim('A', 'owner')])],
+    () => {
+      expect(rolesOf('stranger')).toEqual([claim('A', 'executive')]);
+      expect(membersOf('A').at(-1)).toEqual([uid.stranger, 'executive']);
+    }],
+  // Nobody is made owner by someone else.
+  ['add an owner', 'addRoleToUser', () => ({ uid: uid.stranger, role: claim('A', 'owner') }), [], () => {}],
+  ['make the manager owner', 'changeRoleForUser', () => ({ uid: uid.managerA, role: claim('A', 'owner') }), [], () => {}],
   ['change a role', 'changeRoleForUser', () => ({ uid: uid.deliveryA, role: claim('A', 'manager') }), ['ownerA', 'managerA'],
-    () => expect(rolesOf('deliveryA')).toEqual([claim('A', 'manager')])],
+    () => {
+      expect(rolesOf('deliveryA')).toEqual([claim('A', 'manager')]);
+      expect(membersOf('A')).toContainEqual([uid.deliveryA, 'manager']);
+    }],
   // The only owner of A: see "the last owner of a store" for when another is owner too.
   ["change the owner's role", 'changeRoleForUser', () => ({ uid: uid.ownerA, role: claim('A', 'manager') }), [], () => {}],
   ['remove the delivery member', 'removeRoleFromUser', () => ({ uid: uid.deliveryA, storeId: 'A' }), ['ownerA', 'managerA', 'deliveryA'],
-    () => expect(rolesOf('deliveryA')).toBeUndefined()],
+    () => {
+      expect(rolesOf('deliveryA')).toBeUndefined();
+      expect(membersOf('A').map(([member]) => member)).not.toContain(uid.deliveryA);
+    }],
   ['remove the owner', 'removeRoleFromUser', () => ({ uid: uid.ownerA, storeId: 'A' }), [], () => {}],
   ["get the owner's custom token", 'getCustomToken', () => ({ uid: uid.ownerA }), ['ownerA'], () => {}],
   ['look a user up by phone number', 'getUserByPhoneNumber', () => ({ phoneNumber: phones.stranger }), roleHolders, () => {}],
@@ -131,7 +141,6 @@ describe('the first owner of a new store', () => {
     ['a store with two members', () => backend.put('stores/N', {
       users: [{ uid: uid.stranger, role: 'owner' }, { uid: 'x', role: 'manager' }],
     }), () => take('N')],
-    ['a store somebody holds a role on', () => backend.put('stores/A', { users: [{ uid: uid.stranger, role: 'owner' }] }), () => take('A')],
     ['a role other than owner', () => backend.put('stores/N', { users: [{ uid: uid.stranger, role: 'owner' }] }),
       () => take('N', 'stranger', claim('N', 'manager'))],
     ['a role for somebody else', () => backend.put('stores/N', { users: [{ uid: uid.stranger, role: 'owner' }] }),
@@ -186,7 +195,7 @@ describe('the last owner of a store', () => {
   });
 
   it('may be demoted or go once another member is owner too, and may go once the store is deleted', async () => {
-    backend.auth.accounts.putRole(uid.stranger, claim('A', 'owner'));
+    backend.put('stores/A', { name: 'Store A', users: [{ uid: uid.ownerA, role: 'owner' }, { uid: uid.stranger, role: 'owner' }] });
     expect((await call('changeRoleForUser', { uid: uid.ownerA, role: claim('A', 'manager') }, 'stranger')).status).toBe(200);
     expect((await call('removeRoleFromUser', { uid: uid.ownerA, storeId: 'A' }, 'ownerA')).status).toBe(200);
     expect((await call('removeRoleFromUser', { uid: uid.stranger, storeId: 'A' }, 'stranger')).status).toBe(403);
@@ -229,7 +238,7 @@ describe('function replies', () => {
   it('keeps one entry per store: adding again replaces it in place', async () => {
     backend.auth.accounts.putRole(uid.stranger, claim('B', 'executive'));
     await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'delivery') }, 'ownerA');
-    backend.put('stores/A', { name: 'Renamed' });
+    backend.put('stores/A', { ...backend.read('stores/A'), name: 'Renamed' });
     await call('addRoleToUser', { uid: uid.stranger, role: claim('A', 'executive') }, 'ownerA');
     expect(rolesOf('stranger')).toEqual([claim('B', 'executive'), { id: 'A', name: 'Renamed', role: 'executive' }]);
   });
@@ -291,6 +300,8 @@ describe('capturePayment', () => {
     expect(reply.status).toBe(200);
     expect(reply.text).toBe('{"id":"pay_1","status":"captured"}');
     expect(gateway.captures).toEqual([expect.objectContaining({ paymentId: 'pay_1', fields: { amount: '115', currency: 'INR' } })]);
+    // What the gateway took is the marketplace's record that a settlement pays out.
+    expect(backend.read('orders/o1')?.paymentInfo).toEqual({ successId: 'pay_1', amount: 1.15 });
   });
 
   it.each(everyone)('is open to the members of the order\'s store only: %s', async (caller) => {

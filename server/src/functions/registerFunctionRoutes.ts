@@ -9,12 +9,15 @@ import { authorizeFunction } from '../rules/functionRules';
 import { isFunctionName, parseFunctionCall } from './functionCalls';
 import { createHourlyAllowance } from './hourlyAllowance';
 import type { PaymentGatewaySettings } from './paymentGateway';
-import { runFunction } from './runFunction';
+import { runFunction, type RecordCapture } from './runFunction';
+import type { EditMembers } from './storeMembers';
 
 export interface FunctionDeps {
   auth: AuthService;
   identify(authorizationHeader: string | undefined): Promise<Caller | null>;
   readDocument(path: string): Promise<DocumentData | null>;
+  editMembers: EditMembers;
+  recordCapture: RecordCapture;
   outbox: Outbox;
   /** Where `capturePayment` captures; without one it refuses. */
   paymentGateway?: PaymentGatewaySettings;
@@ -32,9 +35,8 @@ export function registerFunctionRoutes(app: FastifyInstance, deps: FunctionDeps)
   const { accounts } = deps.auth;
   const lookups = createHourlyAllowance(lookupsPerHour, deps.clock ?? Date.now);
   const facts = {
-    rolesOf: (uid: string) => accounts.byUid(uid)?.claims.roles ?? [],
+    rolesOf: (uid: string) => accounts.rolesOf(uid),
     isAdmin: (uid: string) => accounts.byUid(uid)?.claims.admin === true,
-    storeHasRoleHolders: (storeId: string) => accounts.storeHasRoleHolders(storeId),
     roleHolders: (storeId: string) => accounts.roleHolders(storeId),
     readDocument: deps.readDocument,
   };

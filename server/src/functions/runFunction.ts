@@ -3,9 +3,10 @@ import type { Account } from '../auth/accountStore';
 import type { AuthService } from '../auth/createAuthService';
 import type { Outbox } from '../outbox/createOutbox';
 import { AppError, notFound } from '../errors';
-import { MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
+import { authError } from '../auth/authErrors';
 import type { FunctionCall } from '../rules/functionRules';
 import { captureAtGateway, type PaymentGatewaySettings } from './paymentGateway';
+import { withMember, withoutMember, type EditMembers } from './storeMembers';
 
 export type FunctionResult = { json: Record<string, unknown> } | { text: string };
 
@@ -15,12 +16,6 @@ export type FunctionResult = { json: Record<string, unknown> } | { text: string 
  */
 const lookup = (account: Account | null) =>
   account ? { uid: account.uid, displayName: account.displayName, phoneNumber: account.phoneNumber, email: account.email } : {};
-
-/** A role carries the store's name as stored, which the rules bound, never the caller's text. */
-async function storedName(storeId: string, readDocument: ReadDocument): Promise<string> {
-  const name = (await readDocument(`stores/${storeId}`))?.name;
-  return typeof name === 'string' ? name.slice(0, MAX_STORE_NAME_LENGTH) : '';
-}
 
 type CaptureCall = Extract<FunctionCall, { name: 'capturePayment' }>;
 type ReadDocument = (path: string) => Promise<DocumentData | null>;
@@ -36,8 +31,14 @@ function totalInPaise(order: DocumentData): number {
   return Math.round(Number((total * 100).toPrecision(15)));
 }
 
-/** Asks the gateway only for the payment the stored order names, for the amount it owes. */
-async function capturePayment(call: CaptureCall, deps: { readDocument: ReadDocument; paymentGateway?: PaymentGatewaySettings }) {
+/** Keeps on the order, past the rules, what the gateway took: the amount a settlement pays out. */
+export type RecordCapture = (orderId: string, paymentInfo: Record<string, unknown>) => void;
+
+/** Asks the gateway only for the payment the stored order names, for the amount it owes, and records what it took. */
+async function capturePayment(
+  call: CaptureCall,
+  deps: { readDocument: ReadDocument; recordCapture: RecordCapture; paymentGateway?: PaymentGatewaySettings },
+) {
   const gateway = deps.paymentGateway;
   if (!gateway) throw new AppError('failed-precondition', 'No payment gateway is configured.');
   const order = await deps.readDocument(`orders/${call.orderId}`);
@@ -47,13 +48,22 @@ async function capturePayment(call: CaptureCall, deps: { readDocument: ReadDocum
     throw new AppError('failed-precondition', "The payment id is not the order's gateway payment.");
   }
   if (totalInPaise(order) !== call.amount) throw new AppError('failed-precondition', "The amount is not the order's total.");
-  return captureAtGateway(gateway, call);
+  const reply = await captureAtGateway(gateway, call);
+  deps.recordCapture(call.orderId, { ...paymentInfo, amount: call.amount / 100 });
+  return reply;
 }
 
 export async function runFunction(
   call: FunctionCall,
   caller: Caller,
-  deps: { auth: AuthService; outbox: Outbox; readDocument: ReadDocument; paymentGateway?: PaymentGatewaySettings },
+  deps: {
+    auth: AuthService;
+    outbox: Outbox;
+    readDocument: ReadDocument;
+    editMembers: EditMembers;
+    recordCapture: RecordCapture;
+    paymentGateway?: PaymentGatewaySettings;
+  },
 ): Promise<FunctionResult> {
   const { accounts } = deps.auth;
   switch (call.name) {
@@ -67,12 +77,20 @@ export async function runFunction(
     }
     case 'getCustomToken':
       return { text: await deps.auth.createCustomToken(call.uid) };
+    // The store's member list is the one source of roles: these edit it, and the claims follow in the same commit.
     case 'addRoleToUser':
-    case 'changeRoleForUser':
-      accounts.putRole(call.uid, { ...call.role, name: await storedName(call.role.id, deps.readDocument) });
+    case 'changeRoleForUser': {
+      const account = accounts.byUid(call.uid);
+      if (!account) throw authError('user-not-found');
+      if (!deps.editMembers(call.role.id, (users) => withMember(users, account, call.role.role))) {
+        throw notFound(`There is no store "${call.role.id}".`);
+      }
       return { json: {} };
+    }
     case 'removeRoleFromUser':
-      accounts.removeRole(call.uid, call.storeId);
+      if (!accounts.byUid(call.uid)) throw authError('user-not-found');
+      // A store that is gone has no list: only a claim can be left to take away.
+      if (!deps.editMembers(call.storeId, (users) => withoutMember(users, call.uid))) accounts.removeRole(call.uid, call.storeId);
       return { json: {} };
     case 'getUserByPhoneNumber':
       return { json: lookup(accounts.byPhoneNumber(call.phoneNumber)) };

@@ -48,6 +48,8 @@ export async function startTestBackend(
   const logLines: string[] = [];
   const settings: AuthSettings = {
     ...authDefaults,
+    // Suites make many stores with one account; the bound has a test of its own.
+    storesPerDay: 1000,
     dataDir: mkdtempSync(join(tmpdir(), 'brisklo-auth-')),
     tokenSecret: 'a-test-secret-that-is-long-enough-for-hs256',
     testPhoneNumbers: parseTestPhoneNumbers('+919999900001:123456,+919999900002:654321:auto'),

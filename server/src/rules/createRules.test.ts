@@ -47,11 +47,33 @@ const teamA = { ...storeA, users: team };
 const withUsers = (users: unknown) => write('stores/A', teamA, { ...teamA, users });
 const saleA = { id: 'o1', type: 'offline', status: 'completed', store: { id: 'A', name: 'Store A' } };
 const onlineA = { ...saleA, type: 'online', status: 'open', paymentInfo: { successId: 'pay_1' }, settlementId: null };
+const line = (id: string, price: number, quantity: number, quantityFulfilled: number, total: number) => ({
+  id,
+  product: { id: `p-${id}`, name: id, inventory: { price } },
+  quantity,
+  quantityFulfilled,
+  total,
+});
+// Placed by the marketplace: 3 × 40 and 1 × 25, delivered for 25, paid online.
+const placedA = {
+  ...onlineA,
+  paymentStatus: 'paid',
+  paymentMethod: { id: 'online-payment', name: 'Online Payment' },
+  paymentInfo: { successId: 'pay_1', amount: 170 },
+  items: [line('l1', 40, 3, 0, 120), line('l2', 25, 1, 0, 25)],
+  itemsTotal: 145,
+  deliveryCharge: 25,
+  deliveryMethod: { deliveryType: 'delivery', deliveryCharge: 25 },
+  total: 170,
+};
+const { paymentInfo: _unpaid, ...codA } = { ...placedA, paymentStatus: 'unpaid', paymentMethod: { id: 'cash-on-delivery', name: 'Cash On Delivery' } };
+const placedWith = (change: Record<string, unknown>) => write('orders/o1', placedA, { ...placedA, ...change });
+const picked = (lines: ReturnType<typeof line>[], itemsTotal: number, total = itemsTotal + 25) => placedWith({ items: lines, itemsTotal, total });
 const userDoc = { id: 'stranger', displayName: 'Ravi', phoneNumber: '+15550000001', addresses: [{ id: 'h' }] };
 const sessionId = 'AbCdEfGhIjKlMnOpQrSt';
 const sessionSecret = 'the-page-secret';
 const openSession = { id: sessionId, createdAt: at(60_000), customToken: null, scanned: false, secretHash: hashSessionSecret(sessionSecret) };
-const scannedSession = { ...openSession, scanned: true };
+const scannedSession = { ...openSession, scanned: true, scannedBy: 'ownerA' };
 const signedSession = { ...scannedSession, customToken: 'tok', uid: 'ownerA', storeId: 'A' };
 
 type Case = [string, AccessRequest, Who[]];
@@ -88,18 +110,20 @@ const cases: Case[] = [
   ['rename the store to 100 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(100) }), ['ownerA', 'managerA', 'deliveryA']],
   ['rename the store to 101 characters', write('stores/A', storeA, { ...storeA, name: 'n'.repeat(101) }), []],
   ['write the presence, which the marketplace sets', write('stores/A', storeA, { ...storeA, presence: 'online' }), []],
+  ['change the bank account', write('stores/A', storeA, { ...storeA, bankAccount: { accountNumber: '1234567890', IFSCCode: 'ABCD0123456' } }), ['ownerA']],
   ['write a member no screen writes', write('stores/A', storeA, { ...storeA, verified: true }), []],
 
   // The member list: owners and managers edit it; others may only leave.
   ['add a member to the list', withUsers([...team, { uid: 'x', role: 'executive' }]), ['ownerA', 'managerA']],
-  ['add an owner to the list', withUsers([...team, { uid: 'x', role: 'owner' }]), ['ownerA']],
+  ['add an owner to the list', withUsers([...team, { uid: 'x', role: 'owner' }]), []],
   ['change a member in the list', withUsers([team[0], team[1], { uid: 'deliveryA', role: 'manager' }]), ['ownerA', 'managerA']],
   ['take the delivery member out', withUsers([team[0], team[1]]), ['ownerA', 'managerA', 'deliveryA']],
   ['take the manager out', withUsers([team[0], team[2]]), ['ownerA', 'managerA']],
   ['leave and add someone', withUsers([team[0], team[1], { uid: 'x', role: 'delivery' }]), ['ownerA', 'managerA']],
   ['take the last owner out', withUsers([team[1], team[2]]), []],
   ['demote the last owner', withUsers([{ uid: 'ownerA', role: 'manager' }, team[1], team[2]]), []],
-  ['hand the store over to the manager', withUsers([{ uid: 'ownerA', role: 'manager' }, { uid: 'managerA', role: 'owner' }, team[2]]), ['ownerA']],
+  ['hand the store over to the manager', withUsers([{ uid: 'ownerA', role: 'manager' }, { uid: 'managerA', role: 'owner' }, team[2]]), []],
+  ['make the manager a second owner', withUsers([team[0], { uid: 'managerA', role: 'owner' }, team[2]]), []],
   ['write members without roles', withUsers([...team, { uid: 'x' }]), []],
   ['write members that are no list', withUsers('everyone'), []],
   ['read the logo', file('file-read', 'stores/A/thumbnail'), ['ownerA', 'managerA', 'deliveryA']],
@@ -128,6 +152,21 @@ const cases: Case[] = [
   ['query orders by a store id that is no text', ordersWhere(['store.id', '==', { id: 'A' }]), []],
   ['make a counter sale', write('orders/o1', null, saleA), ['ownerA', 'managerA', 'deliveryA']],
   ['make an online order', write('orders/o1', null, { ...saleA, type: 'online' }), []],
+  // Line quantities: whole numbers from 1 to 100,000.
+  ...([
+    ['the most units', 100_000, ['ownerA', 'managerA', 'deliveryA']],
+    ['one unit more than the most', 100_001, []],
+    ['1.7976931348623157e308 units', 1.7976931348623157e308, []],
+    ['half a unit', 0.5, []],
+    ['no units', 0, []],
+    ['minus one unit', -1, []],
+    ['units given as text', '2', []],
+  ] as [string, unknown, Who[]][]).map(([name, quantity, allowed]): Case => [
+    `sell ${name}`,
+    write('orders/o1', null, { ...saleA, items: [{ ...line('l1', 40, 1, 1, 40), quantity, quantityFulfilled: quantity }] }),
+    allowed,
+  ]),
+  ['pick a fraction of a unit', picked([line('l1', 40, 3, 1.5, 60), line('l2', 25, 1, 0, 25)], 85), []],
   ['make a sale carrying payment details', write('orders/o1', null, { ...saleA, paymentInfo: { successId: 'x' } }), []],
   ['make a sale carrying a settlement', write('orders/o1', null, { ...saleA, settlementId: null }), []],
   ['take a payment', write('orders/o1', saleA, { ...saleA, paymentStatus: 'paid', paymentMethod: { id: 'cash' } }), ['ownerA', 'managerA', 'deliveryA']],
@@ -137,6 +176,26 @@ const cases: Case[] = [
   ['turn a sale into an online order', write('orders/o1', saleA, { ...saleA, type: 'online' }), []],
   ['move an order to another store', write('orders/o1', saleA, { ...saleA, store: { id: 'B' } }), []],
   ['delete an order', write('orders/o1', saleA, null), []],
+  // An online order's money is the marketplace's: picking lowers counts, at the placed prices.
+  ['raise an online order\'s total', placedWith({ total: 9_999_999 }), []],
+  ['raise an online order\'s items total', placedWith({ itemsTotal: 9_999_999 }), []],
+  ['reprice a line', picked([line('l1', 4000, 3, 0, 12000), line('l2', 25, 1, 0, 25)], 12025), []],
+  ['add a line to an online order', picked([...placedA.items, line('l3', 10, 1, 0, 10)], 155), []],
+  ['order more of a line', picked([line('l1', 40, 4, 0, 160), line('l2', 25, 1, 0, 25)], 185), []],
+  ['pick every unit', picked([line('l1', 40, 3, 3, 120), line('l2', 25, 1, 1, 25)], 145), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick fewer units', picked([line('l1', 40, 3, 2, 80), line('l2', 25, 1, 0, 0)], 80), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick one line, leaving the other as placed', picked([line('l1', 40, 3, 1, 40), line('l2', 25, 1, 0, 25)], 65), ['ownerA', 'managerA', 'deliveryA']],
+  ['pick more units than ordered', picked([line('l1', 40, 3, 4, 160), line('l2', 25, 1, 1, 25)], 185), []],
+  ['pick, charging more than the picked units', picked([line('l1', 40, 3, 1, 120), line('l2', 25, 1, 1, 25)], 145), []],
+  ['pick, with totals that are not the lines\' sum', picked([line('l1', 40, 3, 1, 40), line('l2', 25, 1, 1, 25)], 145), []],
+  ['change the delivery charge', placedWith({ deliveryCharge: 2500, total: 2645 }), []],
+  ['change the delivery method', placedWith({ deliveryMethod: { deliveryType: 'delivery', deliveryCharge: 2500 } }), []],
+  ['give an online order a discount', placedWith({ discount: 100 }), []],
+  ['change a paid order\'s payment method', placedWith({ paymentMethod: { id: 'cash', name: 'Cash' } }), []],
+  ['mark a paid order unpaid', placedWith({ paymentStatus: 'unpaid' }), []],
+  ['take a cash payment at the door', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'cash', name: 'Cash' } }), ['ownerA', 'managerA', 'deliveryA']],
+  ['take a UPI payment at the door', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' } }), ['ownerA', 'managerA', 'deliveryA']],
+  ['turn cash on delivery into a paid order of 5,000,000', write('orders/o1', codA, { ...codA, paymentStatus: 'paid', paymentMethod: { id: 'upi-payment', name: 'UPI' }, total: 5_000_000 }), []],
 
   // users/<uid>: that user, merging.
   ['read the own user document', read('users/stranger', userDoc), ['stranger']],
@@ -171,7 +230,9 @@ const cases: Case[] = [
   ['read a session with a wrong secret', read(`openSessions/${sessionId}`, signedSession, 'guess'), []],
   ['read an expired session', read(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, sessionSecret), []],
   ['list sessions', list('openSessions'), []],
-  ['mark a session scanned', write(`openSessions/${sessionId}`, openSession, scannedSession), ['stranger', 'ownerA', 'managerA', 'deliveryA', 'ownerB']],
+  ['mark a session scanned as the own user', write(`openSessions/${sessionId}`, openSession, scannedSession), ['ownerA']],
+  ['mark a session scanned without naming the scanner', write(`openSessions/${sessionId}`, openSession, { ...openSession, scanned: true }), []],
+  ['sign a session someone else scanned', write(`openSessions/${sessionId}`, { ...scannedSession, scannedBy: 'ownerB' }, signedSession), []],
   ['mark an expired session scanned', write(`openSessions/${sessionId}`, { ...openSession, createdAt: at(11 * 60_000) }, { ...scannedSession, createdAt: at(11 * 60_000) }), []],
   ['sign a session for an own store', write(`openSessions/${sessionId}`, scannedSession, signedSession), ['ownerA']],
   ['sign a session for a store without a role', write(`openSessions/${sessionId}`, scannedSession, { ...signedSession, uid: 'ownerB' }), []],
@@ -207,7 +268,7 @@ describe('access rules', () => {
 
   it('refuses to create a store on an id that is taken', () => {
     const asked: [string, string][] = [];
-    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C') } });
+    const guarded = createRules({ stores: { storeIdTaken: (id, uid) => (asked.push([id, uid]), id === 'C'), storeDeleted: () => false, storesCreatedInADay: () => 0, storesPerDay: 5 } });
     const create = (id: string) => write(`stores/${id}`, null, { status: 'draft', users: [{ uid: 'stranger', role: 'owner' }] });
     expect(() => guarded.authorize(who.stranger, create('C'))).toThrow(/taken/);
     expect(() => guarded.authorize(who.stranger, create('N'))).not.toThrow();

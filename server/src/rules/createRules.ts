@@ -13,7 +13,7 @@ export interface RulesOptions {
   stores?: StoreFacts;
 }
 
-const everyIdFree: StoreFacts = { storeIdTaken: () => false };
+const everyIdFree: StoreFacts = { storeIdTaken: () => false, storeDeleted: () => false, storesCreatedInADay: () => 0, storesPerDay: Infinity };
 
 export const defaultWebSessionTtlSeconds = 600;
 
@@ -33,7 +33,8 @@ function requireOwnStores(caller: Caller | null, where: readonly ListCondition[]
 const readOnlyForMembers = (segments: string[]) => segments[0] === 'settings' || isPictureLibrary(segments);
 
 /**
- * The access rules. Every decision rests on the caller's ID-token claims and the
+ * The access rules. Every decision rests on the caller's current roles (which
+ * the backend holds; a token's claims may be an hour old) and the
  * data in the request (`before`/`after` of a write, `data` of a read), so no
  * document is read here. A query is judged by its own conditions before it
  * runs: it is allowed only when every document it could return is readable,
@@ -51,7 +52,11 @@ export function createRules({
     const [collection, id] = segments;
     // A missing document is judged as an empty one: its absence is no more public than its content.
     const data = request.data ?? {};
-    if (collection === 'stores') return void requireMember(caller, id);
+    if (collection === 'stores') {
+      // The roles went with the store: that it is gone is all anyone learns, as creating it again would tell.
+      if (segments.length === 2 && request.data === null && stores.storeDeleted(id ?? '')) return void signedIn(caller);
+      return void requireMember(caller, id);
+    }
     if (collection === 'orders' && segments.length === 2) return void requireMember(caller, storeIdOf(data));
     if (collection === 'users' && segments.length === 2) return requireSelf(caller, id);
     if (readOnlyForMembers(segments)) return void signedIn(caller);

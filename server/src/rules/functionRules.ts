@@ -17,7 +17,6 @@ export type FunctionCall =
 export interface FunctionFacts {
   rolesOf(uid: string): RoleClaim[];
   isAdmin(uid: string): boolean;
-  storeHasRoleHolders(storeId: string): boolean;
   roleHolders(storeId: string): { uid: string; role: StoreRole }[];
   readDocument(path: string): Promise<DocumentData | null>;
 }
@@ -32,12 +31,12 @@ function mayManage(caller: StoreRole | null, target: StoreRole | null, next: Sto
 }
 
 /**
- * The creator of a new store takes its first "owner" role: the store's only
- * member is the caller as owner, and nobody holds a role on it yet.
+ * Only the creator of a store is made its owner: the store's only member is
+ * the caller as owner, and nobody else holds a role on it.
  */
-async function isFirstOwner(callerUid: string, uid: string, role: RoleClaim, facts: FunctionFacts): Promise<boolean> {
-  if (uid !== callerUid || role.role !== 'owner' || facts.storeHasRoleHolders(role.id)) return false;
-  const users = (await facts.readDocument(`stores/${role.id}`))?.users;
+async function isCreator(callerUid: string, uid: string, storeId: string, facts: FunctionFacts): Promise<boolean> {
+  if (uid !== callerUid || facts.roleHolders(storeId).some((holder) => holder.uid !== callerUid)) return false;
+  const users = (await facts.readDocument(`stores/${storeId}`))?.users;
   if (!Array.isArray(users) || users.length !== 1) return false;
   const only = users[0] as Record<string, unknown> | null;
   return only?.uid === callerUid && only.role === 'owner';
@@ -65,13 +64,14 @@ export async function authorizeFunction(caller: Caller, call: FunctionCall, fact
       return;
     case 'addRoleToUser':
     case 'changeRoleForUser': {
-      const target = roleOf(facts.rolesOf(call.uid), call.role.id);
-      if (mayManage(roleOf(callerRoles, call.role.id), target, call.role.role)) {
-        if (target === 'owner' && call.role.role !== 'owner' && (await isLastOwner(call.uid, call.role.id, facts))) refuseLastOwner();
-        return;
+      if (call.role.role === 'owner') {
+        if (await isCreator(caller.uid, call.uid, call.role.id, facts)) return;
+        deny('Nobody is made owner by someone else: only the user who creates a store is its owner.');
       }
-      if (call.name === 'addRoleToUser' && (await isFirstOwner(caller.uid, call.uid, call.role, facts))) return;
-      return refuseRoles();
+      const target = roleOf(facts.rolesOf(call.uid), call.role.id);
+      if (!mayManage(roleOf(callerRoles, call.role.id), target, call.role.role)) refuseRoles();
+      if (target === 'owner' && (await isLastOwner(call.uid, call.role.id, facts))) refuseLastOwner();
+      return;
     }
     case 'removeRoleFromUser': {
       const target = roleOf(facts.rolesOf(call.uid), call.storeId);

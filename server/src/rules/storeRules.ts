@@ -1,6 +1,7 @@
 import type { Caller, DocumentData } from '../access';
 import { MAX_STORE_ID_LENGTH, MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { storeRoles } from '../auth/roleClaimSchema';
+import { AppError } from '../errors';
 import { deny, requireMember, roleOn, sameValue, signedIn } from './ruleHelpers';
 
 // The review statuses ("waiting-for-review", "under-review", "rejected", "suspended", "busy") are the marketplace's.
@@ -15,6 +16,12 @@ const screenMembers = new Set([
 export interface StoreFacts {
   /** Whether the id is no longer free for this user: it was deleted, or someone else holds a role on it. */
   storeIdTaken(storeId: string, uid: string): boolean;
+  /** Whether a store was deleted at that id: its former members are told it is gone. */
+  storeDeleted(storeId: string): boolean;
+  /** Stores the user created in the last 24 hours. */
+  storesCreatedInADay(uid: string): number;
+  /** How many stores one account may create in 24 hours. */
+  storesPerDay: number;
 }
 
 interface Member {
@@ -43,7 +50,8 @@ function requireName(after: DocumentData): void {
 }
 
 /**
- * Owners and managers edit the members (a manager neither makes nor touches an owner);
+ * Owners and managers edit the members (a manager touches no owner), and
+ * nobody makes an owner: the creator is one, as the store is made;
  * any other member may only take themself out of the list, which is how they leave.
  */
 function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, afterUsers: unknown): void {
@@ -51,6 +59,10 @@ function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, aft
   const next = membersOf(afterUsers);
   if (!next) deny('"users" must be a list of members, each with a uid and a role.');
   const role = roleOn(caller, storeId);
+  const owners = ownerUids(old);
+  if ([...ownerUids(next)].some((uid) => !owners.has(uid))) {
+    deny('Nobody is made owner by someone else: only the user who creates a store is its owner.');
+  }
   if (role === 'owner' || role === 'manager') {
     if (ownerUids(old).size > 0 && ownerUids(next).size === 0) {
       deny('The store must keep an owner: make another member owner first.');
@@ -71,6 +83,8 @@ function updateStore(caller: Caller | null, storeId: string, before: DocumentDat
   const changed = Object.keys({ ...before, ...after }).filter((name) => !sameValue(before[name], after[name]));
   for (const name of changed) {
     if (name === 'users') membersWrite(member, storeId, before.users, after.users);
+    // Settlements are paid into it.
+    else if (name === 'bankAccount' && roleOn(member, storeId) !== 'owner') deny('Only an owner can change the bank account.');
     else if (!screenMembers.has(name)) deny(`The store's ${name} is not written from the app.`);
   }
   if (changed.includes('name')) requireName(after);
@@ -89,6 +103,9 @@ function createStore(caller: Caller | null, storeId: string, after: DocumentData
   if (storeId.length > MAX_STORE_ID_LENGTH) deny(`A store id has at most ${MAX_STORE_ID_LENGTH} characters.`);
   requireName(after);
   if (facts.storeIdTaken(storeId, uid)) deny('This store id is taken: choose another.');
+  if (facts.storesCreatedInADay(uid) >= facts.storesPerDay) {
+    throw new AppError('resource-exhausted', `An account creates at most ${facts.storesPerDay} stores a day: try again tomorrow.`);
+  }
 }
 
 /** `stores/<id>` and everything below it; `segments` is the document path split at "/". */

@@ -28,8 +28,8 @@ function holdsSecret(data: DocumentData, secret: string | null): boolean {
 
 /**
  * `openSessions/<id>`: the web page's half of signing in from a phone. The page
- * alone reads its session (with its secret); a phone marks it scanned once and
- * signs it once, for a store it holds a role on.
+ * alone reads its session (with its secret); a phone marks it scanned once,
+ * naming its user, and that user alone signs it once, for a store they hold a role on.
  */
 export function createWebSessionRules(clock: () => number, ttlMs: number): WebSessionRules {
   const requireOpen = (data: DocumentData) => {
@@ -71,11 +71,14 @@ export function createWebSessionRules(clock: () => number, ttlMs: number): WebSe
         if (typeof after.customToken !== 'string' || !after.customToken || after.uid !== uid) {
           deny('Sign a scanned session with your own uid and custom token.');
         }
+        // Knowing the id (the code's content) is not enough: the phone that scanned it signs it.
+        if (before.scannedBy !== uid) deny('Only the user who scanned this web sign-in session may sign it.');
         if (roleOn(caller, after.storeId) === null) deny('You hold no role on that store.');
         return;
       }
-      if (changed.length !== 1 || changed[0] !== 'scanned' || after.scanned !== true) {
-        deny('A web sign-in session is first marked scanned, and nothing else.');
+      const scan = changed.length === 2 && changed.includes('scanned') && changed.includes('scannedBy');
+      if (!scan || after.scanned !== true || after.scannedBy !== uid) {
+        deny('A web sign-in session is first marked scanned, by your own uid in "scannedBy", and nothing else.');
       }
     },
   };

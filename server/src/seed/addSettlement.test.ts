@@ -16,14 +16,16 @@ function putOrder(id: string, total: number, change: Partial<OrderRecord> = {}):
     status: 'completed',
     paymentStatus: 'paid',
     paymentMethod: { id: 'online-payment', name: 'Online Payment' },
-    paymentInfo: { successId: `pay_${id}` },
+    paymentInfo: { successId: `pay_${id}`, amount: total },
     store: { id: DEMO_STORE_ID, name: DEMO_STORE_NAME },
     total,
     itemsTotal: total,
     settlementId: null,
     ...change,
   };
-  target.documents.commit([{ op: 'set', path: `orders/${id}`, data: order as never }], backendAccess);
+  // A member given as undefined is one the order does not have.
+  const data = Object.fromEntries(Object.entries(order).filter(([, value]) => value !== undefined));
+  target.documents.commit([{ op: 'set', path: `orders/${id}`, data: data as never }], backendAccess);
 }
 
 const settlementsOf = (storeId: string) => target.documents.query({ parent: `stores/${storeId}/settlements` }, backendAccess);
@@ -39,20 +41,25 @@ describe('addSettlement', () => {
   it('pays out the unsettled online-paid orders less 3 %, and marks them settled in the same commit', () => {
     putOrder('o-250', 250);
     putOrder('o-150', 150, { paymentMethod: { id: 'upi-payment', name: 'UPI' } });
-    putOrder('cash', 99, { paymentMethod: { id: 'cash-on-delivery', name: 'Cash On Delivery' } });
+    putOrder('cash', 99, { paymentMethod: { id: 'cash-on-delivery', name: 'Cash On Delivery' }, paymentInfo: undefined });
+    // Paid by UPI at the door: the store took that money itself.
+    putOrder('door', 120, { paymentMethod: { id: 'upi-payment', name: 'UPI' }, paymentInfo: undefined });
+    // Written past the rules: the marketplace took 60, whatever the order says now.
+    putOrder('raised', 60, { paymentMethod: { id: 'upi-payment', name: 'UPI' } });
+    target.documents.commit([{ op: 'update', path: 'orders/raised', data: { total: 9_999_999 } }], backendAccess);
     putOrder('counter', 80, { type: 'offline', paymentMethod: { id: 'upi-payment', name: 'UPI' } });
     putOrder('elsewhere', 500, { store: { id: 'another-store', name: 'Another' } });
 
     const { path, settlement } = addSettlement(target, { storeId: DEMO_STORE_ID, now: () => Date.UTC(2025, 0, 6, 6, 30) });
-    expect(settlement).toMatchObject({ total: 400, deduction: 12, amount: 388, status: 'created', store: { id: DEMO_STORE_ID } });
-    expect(settlement.orders.map((order) => order.id).sort()).toEqual(['o-150', 'o-250']);
+    expect(settlement).toMatchObject({ total: 460, deduction: 13.8, amount: 446.2, status: 'created', store: { id: DEMO_STORE_ID } });
+    expect(settlement.orders.map((order) => [order.id, order.total]).sort()).toEqual([['o-150', 150], ['o-250', 250], ['raised', 60]]);
     expect(settlement.bankAccount.accountNumber).toBe('001234567890');
     expect(settlement.assessmentDate.toMillis()).toBe(Date.UTC(2025, 0, 6, 6, 30));
     expect(settlement.assessmentDateString).toMatch(/^(Sun|Mon|Tue) Jan 0[567] 2025$/);
 
     const id = path.split('/').at(-1);
     expect([settlementIdOf('o-250'), settlementIdOf('o-150')]).toEqual([id, id]);
-    expect([settlementIdOf('cash'), settlementIdOf('counter'), settlementIdOf('elsewhere')]).toEqual([null, null, null]);
+    expect([settlementIdOf('cash'), settlementIdOf('door'), settlementIdOf('counter'), settlementIdOf('elsewhere')]).toEqual([null, null, null, null]);
     // Nothing is paid out twice.
     expect(() => addSettlement(target, { storeId: DEMO_STORE_ID })).toThrow('has no unsettled online-paid order');
     expect(settlementsOf(DEMO_STORE_ID)).toHaveLength(1);
@@ -60,7 +67,7 @@ describe('addSettlement', () => {
 
   it('settles only paid orders still standing, each once, and counts an order without settlementId as unsettled', () => {
     putOrder('paid', 100);
-    putOrder('unpaid', 200, { paymentStatus: 'unpaid' });
+    putOrder('unpaid', 200, { paymentStatus: 'unpaid', paymentInfo: undefined });
     putOrder('rejected', 300, { status: 'rejected' });
     putOrder('cancelled', 400, { status: 'cancelled' });
     putOrder('no-member', 50);

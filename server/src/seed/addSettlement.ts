@@ -1,5 +1,5 @@
 import { getOrderSummary } from '../../../common/getOrderSummary';
-import { SETTLED_PAYMENT_METHODS, isSettleableOrder } from '../../../common/settleableOrder';
+import { asPaidToMarketplace, isSettleableOrder } from '../../../common/settleableOrder';
 import { settlementAmounts } from '../../../common/settlementAmounts';
 import { getStoreSummary } from '../../../common/getStoreSummary';
 import type { OrderRecord } from '../../../common/types/OrderRecord';
@@ -10,8 +10,6 @@ import type { DocumentStore, Write } from '../documents/DocumentStore';
 import { Timestamp, type Value } from '../documents/values';
 import { inWriteTransaction } from './inWriteTransaction';
 import { backendAccess, readRecord, toDocumentData, type Stored } from './storedRecord';
-
-export { SETTLED_PAYMENT_METHODS };
 
 /** One commit holds a settlement and its orders' updates. */
 const MOST_ORDERS = 250;
@@ -34,8 +32,10 @@ const timestampOf = (ms: number): Timestamp => new Timestamp(Math.floor(ms / 100
 const SCAN_PAGE = 500;
 
 /**
- * The store's settleable orders, oldest first. `settlementId` is checked here,
- * not in the query: an order stored without the member matches no "== null".
+ * The store's settleable orders, oldest first. Whether the marketplace was
+ * paid and `settlementId` are checked here, not in the query: the payment
+ * record is no indexed value, and an order stored without `settlementId`
+ * matches no "== null".
  */
 function unsettledOrders(documents: DocumentStore, storeId: string): Stored<OrderRecord>[] {
   const found: Stored<OrderRecord>[] = [];
@@ -47,8 +47,6 @@ function unsettledOrders(documents: DocumentStore, storeId: string): Stored<Orde
         where: [
           { field: ['store', 'id'], op: '==', value: storeId },
           { field: ['type'], op: '==', value: 'online' },
-          { field: ['paymentMethod', 'id'], op: 'in', value: SETTLED_PAYMENT_METHODS },
-          { field: ['paymentStatus'], op: '==', value: 'paid' },
         ],
         orderBy: [{ field: ['createdAt'], direction: 'asc' }],
         startAfter,
@@ -73,7 +71,7 @@ function namedOrders(documents: DocumentStore, storeId: string, ids: string[]): 
     if (!order) throw new Error(`There is no order "${id}".`);
     if (order.store?.id !== storeId) throw new Error(`The order "${id}" is not of the store "${storeId}".`);
     if (order.settlementId) throw new Error(`The order "${id}" is settled already (settlement "${order.settlementId}").`);
-    if (!isSettleableOrder(order)) throw new Error(`The order "${id}" is not an online order paid online and still standing.`);
+    if (!isSettleableOrder(order)) throw new Error(`The order "${id}" is not an online order paid to the marketplace and still standing.`);
     return order;
   });
 }
@@ -81,7 +79,8 @@ function namedOrders(documents: DocumentStore, storeId: string, ids: string[]): 
 /**
  * A payout to the store, as the back office makes it: a settlement of the
  * orders with the store's bank account, and each order's `settlementId`
- * set to it, in one commit.
+ * set to it, in one commit. Only the marketplace's payment records move
+ * money: the amounts are what it took, never an order total a member wrote.
  */
 export function addSettlement(target: { documents: DocumentStore }, options: AddSettlementOptions): AddedSettlement {
   const { documents } = target;
@@ -91,7 +90,7 @@ export function addSettlement(target: { documents: DocumentStore }, options: Add
     const store = readRecord<StoreRecord>(documents, `stores/${storeId}`);
     if (!store) throw new Error(`There is no store "${storeId}".`);
     if (!store.bankAccount) throw new Error(`The store "${storeId}" has no bank account to pay a settlement into.`);
-    const orders = options.orderIds?.length ? namedOrders(documents, storeId, options.orderIds) : unsettledOrders(documents, storeId);
+    const orders = (options.orderIds?.length ? namedOrders(documents, storeId, options.orderIds) : unsettledOrders(documents, storeId)).map(asPaidToMarketplace);
     const [first] = orders;
     if (!first) throw new Error(`The store "${storeId}" has no unsettled online-paid order (place one with: place-order --store ${storeId}).`);
 

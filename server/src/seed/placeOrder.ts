@@ -156,13 +156,15 @@ export function placeOrder(target: SeedTarget, options: PlaceOrderOptions): Plac
     const itemsTotal = sumOfAmounts(items.map((line) => line.total));
     const payment = options.payment ?? 'online-payment';
     const paid = payment !== 'cash-on-delivery';
+    const total = roundToPaise(itemsTotal + deliveryMethod.deliveryCharge);
     const record: Stored<OrderRecord> = {
       id: autoId(),
       type: 'online',
       status: 'open',
       paymentStatus: paid ? 'paid' : 'unpaid',
       paymentMethod: paymentMethodFor(target, payment),
-      paymentInfo: paid ? { successId: `pay_${autoId().slice(0, 14)}` } : undefined,
+      // The marketplace's own record of what it took: the one a settlement pays out.
+      paymentInfo: paid ? { successId: `pay_${autoId().slice(0, 14)}`, amount: total } : undefined,
       deliveryMethod,
       deliveryCharge: deliveryMethod.deliveryCharge,
       address: deliveryMethod.deliveryType === 'takeaway' ? undefined : deliveryAddress(store),
@@ -171,7 +173,7 @@ export function placeOrder(target: SeedTarget, options: PlaceOrderOptions): Plac
       store: getStoreSummary(store),
       items,
       itemsTotal,
-      total: roundToPaise(itemsTotal + deliveryMethod.deliveryCharge),
+      total,
       settlementId: null,
     };
     const [stored] = target.documents.commit([{ op: 'set', path: `orders/${record.id}`, data: toDocumentData(record) }], backendAccess);

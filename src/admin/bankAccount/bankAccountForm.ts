@@ -12,3 +12,9 @@ export function bankAccountProblem(account: BankAccountDraft, reEntered: string)
   if (reEntered !== account.accountNumber) return 'Account Numbers Do Not Match!';
   return null;
 }
+
+/** The backend's own words when it refused the write for the caller's role, to show as they are; null for any other failure. */
+export function refusalText(failure: unknown): string | null {
+  if (!(failure instanceof Error) || (failure as Error & { code?: unknown }).code !== 'permission-denied') return null;
+  return failure.message || null;
+}

@@ -24,61 +24,67 @@ const [owner, me] = saved.users as [NonNullable<StoreRecord['users']>[number], N
 /** Records every backend step in the order it starts; the step named `fail` fails. */
 function recordSteps(fail?: string) {
   const steps: string[] = [];
-  const written: unknown[] = [];
   const step = (name: string) => {
     steps.push(name);
-    return name === fail ? Promise.reject(new Error(`${name} refused`)) : Promise.resolve({});
+    return name === fail ? Promise.reject(new Error(`${name} refused`)) : Promise.resolve();
   };
-  vi.spyOn(User, 'changeRoleForUser').mockImplementation((uid, role) => step(`change ${uid} ${role.role}`));
-  vi.spyOn(User, 'addRoleToUser').mockImplementation((uid, role) => step(`add ${uid} ${role.role}`));
-  vi.spyOn(User, 'removeRoleFromUser').mockImplementation((uid) => step(`remove ${uid}`));
+  const roleCalls = [
+    vi.spyOn(User, 'changeRoleForUser'),
+    vi.spyOn(User, 'addRoleToUser'),
+    vi.spyOn(User, 'removeRoleFromUser'),
+  ];
+  vi.spyOn(User, 'saveStoreMembers').mockImplementation(async (storeId, from, to) => {
+    await step(`members ${storeId} ${(from ?? []).map((m) => m.uid).join(',')} → ${(to ?? []).map((m) => `${m.uid}:${m.role}`).join(',')}`);
+    return { ...saved, users: to } as never;
+  });
   vi.spyOn(User, 'updateStore').mockImplementation(async (store) => {
-    written.push(store);
-    await step('write store');
+    await step(`write ${JSON.stringify(store)}`);
     return { ...saved, ...store } as never;
   });
-  vi.spyOn(Dastrel, 'getUserId').mockReturnValue('me');
   vi.spyOn(Dastrel, 'auth').mockReturnValue({ signOut: () => step('sign out') } as never);
   setLogQuiet(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const dispatch: AppDispatch = ((action: unknown) =>
     typeof action === 'function' ? (action as (d: unknown, s: () => unknown) => unknown)(dispatch, () => ({ store: saved })) : action) as AppDispatch;
-  return { steps, written, dispatch };
+  return { steps, dispatch, roleCalls };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('saveStoreEdits', () => {
-  it('makes the role calls, then writes only what the editors changed', async () => {
-    const { steps, written, dispatch } = recordSteps();
+  it('saves the members edit as such, then only the other members the editors changed, and calls no role function', async () => {
+    const { steps, dispatch, roleCalls } = recordSteps();
     const edited = { ...structuredClone(base), name: 'Corner Shop', users: [owner, me, { uid: 'new', role: 'executive' as const }] };
     await saveStoreEdits(dispatch, saved, base, edited);
-    expect(steps).toEqual(['add new executive', 'remove ravi', 'write store']);
     // The bank account and the status stored meanwhile are not written over.
-    expect(written).toEqual([{ id: 's1', name: 'Corner Shop', users: edited.users }]);
+    expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,me:manager,new:executive', 'write {"name":"Corner Shop","id":"s1"}']);
+    for (const call of roleCalls) expect(call).not.toHaveBeenCalled();
   });
 
-  it('writes nothing when a role call fails', async () => {
-    const { steps, written, dispatch } = recordSteps('remove ravi');
-    await expect(saveStoreEdits(dispatch, saved, base, { ...structuredClone(base), users: [owner, me] })).rejects.toThrow('remove ravi refused');
-    expect(steps).toEqual(['remove ravi']);
-    expect(written).toEqual([]);
+  it('writes the members only when only they changed, and nothing else when their save fails', async () => {
+    const edited = { ...structuredClone(base), users: [owner, me] };
+    const { steps, dispatch } = recordSteps();
+    await saveStoreEdits(dispatch, saved, base, edited);
+    expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,me:manager']);
+
+    const failing = recordSteps('members s1 owner,me,ravi → owner:owner,me:manager');
+    await expect(saveStoreEdits(failing.dispatch, saved, base, { ...edited, name: 'X' })).rejects.toThrow('refused');
+    expect(failing.steps).toHaveLength(1);
   });
 });
 
 describe('leaveStore', () => {
   const withoutMe = { ...structuredClone(base), users: [owner, { uid: 'ravi', role: 'executive' as const }] };
 
-  it('writes the store while the leaver still holds the role, then drops that role, then signs out', async () => {
-    const { steps, written, dispatch } = recordSteps();
+  it('saves the list without the leaver, then signs out', async () => {
+    const { steps, dispatch } = recordSteps();
     await leaveStore(dispatch, saved, base, withoutMe);
-    expect(steps).toEqual(['change ravi executive', 'write store', 'remove me', 'sign out']);
-    expect(written).toEqual([{ id: 's1', users: withoutMe.users }]);
+    expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,ravi:executive', 'sign out']);
   });
 
-  it('keeps the role and the sign-in when the store write fails', async () => {
-    const { steps, dispatch } = recordSteps('write store');
-    await expect(leaveStore(dispatch, saved, base, withoutMe)).rejects.toThrow('write store refused');
-    expect(steps).toEqual(['change ravi executive', 'write store']);
+  it('keeps the sign-in when the save fails', async () => {
+    const { steps, dispatch } = recordSteps('members s1 owner,me,ravi → owner:owner,ravi:executive');
+    await expect(leaveStore(dispatch, saved, base, withoutMe)).rejects.toThrow('refused');
+    expect(steps).toHaveLength(1);
   });
 });

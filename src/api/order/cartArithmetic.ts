@@ -1,26 +1,9 @@
 import { cloneDeep } from 'lodash-es';
-import { roundToPaise } from '../../../common/money';
+import { discountOf, lineAmount, pickedLineTotal, unitPrice } from '../../../common/lineAmount';
 import { Product } from '../Product';
 import { sumOfAmounts } from '../../../common/sumOfAmounts';
 import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
 import type { ProductSummary } from '../../../common/types/ProductRecord';
-
-/** The unit price of a line's product; a missing or unusable price counts as 0. */
-export function unitPrice(product: ProductSummary | undefined): number {
-  const price = product?.inventory?.price;
-  return typeof price === 'number' && Number.isFinite(price) ? price : 0;
-}
-
-/** A discount worth applying, in paise; anything else is no discount. */
-function discountOf(discount: number | null | undefined): number | undefined {
-  return typeof discount === 'number' && Number.isFinite(discount) ? roundToPaise(discount) : undefined;
-}
-
-/** Units at the unit price, less the line's discount when there is one. */
-function lineAmount(price: number, units: number, discount?: number): number {
-  const gross = roundToPaise(price * units);
-  return discount !== undefined && discount > 0 ? roundToPaise(gross - discount) : gross;
-}
 
 const sumOfLines = (items: OrderLine[]): number => sumOfAmounts(items.map((line) => line.total));
 
@@ -83,7 +66,7 @@ export function fulfilledCountModifier<T extends OrderRecord>(step: number, prod
   const existing = items[index];
   if (existing) {
     const quantityFulfilled = (existing.quantityFulfilled ?? 0) + step;
-    const total = Math.max(0, lineAmount(unitPrice(existing.product), quantityFulfilled, discountOf(existing.discount)));
+    const total = pickedLineTotal(existing, quantityFulfilled);
     items[index] = { ...existing, quantityFulfilled, total };
   }
   return { ...order, items, itemsTotal: sumOfLines(items) };

@@ -1,7 +1,8 @@
 import { roundToPaise } from '../../../common/money';
 import type { OrderLine, OrderRecord } from '../../../common/types/OrderRecord';
 import type { ProductSummary } from '../../../common/types/ProductRecord';
-import { modifyQuantityForItem, unitPrice } from './cartArithmetic';
+import { unitPrice } from '../../../common/lineAmount';
+import { modifyQuantityForItem } from './cartArithmetic';
 
 /** The stepper's ceiling for a product whose stock is not tracked. */
 export const UNTRACKED_MAX_QUANTITY = 10000;

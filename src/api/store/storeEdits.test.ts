@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreMember } from '../../../common/types/StoreMember';
 import type { StoreRecord } from '../../../common/types/StoreRecord';
-import { changedStoreMembers, memberRoleChanges } from './storeEdits';
+import { changedStoreMembers, reapplyMemberEdit } from './storeEdits';
 
 const base: StoreRecord = {
   id: 's1',
@@ -26,25 +26,17 @@ describe('changedStoreMembers', () => {
 const owner: StoreMember = { uid: 'o', role: 'owner' };
 const ravi: StoreMember = { uid: 'r', role: 'executive' };
 const mala: StoreMember = { uid: 'm', role: 'delivery' };
-const store = { id: 's1', name: 'Corner' };
 
-describe('memberRoleChanges', () => {
-  it.each<[string, StoreMember[] | undefined, StoreMember[] | undefined, unknown[]]>([
-    ['no change makes no call', [owner, ravi], [owner, ravi], []],
-    ['absent lists are empty', undefined, undefined, []],
-    ['a changed role is one change', [owner, ravi], [owner, { ...ravi, role: 'manager' }], [{ kind: 'change', uid: 'r', role: { ...store, role: 'manager' } }]],
-    ['removed and added again with the same role is nothing', [owner, ravi], [owner, { ...ravi }], []],
-    [
-      'changes, then additions, then removals',
-      [owner, ravi],
-      [{ ...owner, role: 'manager' }, mala],
-      [
-        { kind: 'change', uid: 'o', role: { ...store, role: 'manager' } },
-        { kind: 'add', uid: 'm', role: { ...store, role: 'delivery' } },
-        { kind: 'remove', uid: 'r', storeId: 's1' },
-      ],
-    ],
-  ])('%s', (_case, before, after, calls) => {
-    expect(memberRoleChanges(store, before, after)).toEqual(calls);
+describe('reapplyMemberEdit', () => {
+  const kiran: StoreMember = { uid: 'k', role: 'delivery' };
+  it.each<[string, StoreMember[] | undefined, StoreMember[] | undefined, StoreMember[] | undefined, StoreMember[]]>([
+    ['an unmoved list takes the edit as it is', [owner, ravi], [owner, ravi], [owner, { ...ravi, role: 'manager' }, mala], [owner, { ...ravi, role: 'manager' }, mala]],
+    ['a member added meanwhile stays', [owner, ravi, kiran], [owner, ravi], [owner, mala], [owner, kiran, mala]],
+    ['a member changed meanwhile and left alone by the edit keeps the change', [owner, { ...ravi, role: 'manager' }], [owner, ravi], [owner, ravi, mala], [owner, { ...ravi, role: 'manager' }, mala]],
+    ['a member the edit took out stays out', [owner, ravi, kiran], [owner, ravi], [owner], [owner, kiran]],
+    ['a member added by both is kept once, as the edit has it', [owner, { ...mala, role: 'manager' }], [owner], [owner, mala], [owner, mala]],
+    ['absent lists are empty', undefined, undefined, undefined, []],
+  ])('%s', (_case, current, before, after, result) => {
+    expect(reapplyMemberEdit(current, before, after)).toEqual(result);
   });
 });

@@ -1,5 +1,4 @@
 import { isEqual } from 'lodash-es';
-import type { RoleClaim } from '../../../common/types/RoleClaim';
 import type { StoreMember } from '../../../common/types/StoreMember';
 import type { StoreRecord } from '../../../common/types/StoreRecord';
 
@@ -17,33 +16,22 @@ export function changedStoreMembers(base: StoreRecord, edited: StoreRecord): Par
   return { ...changes, id: base.id };
 }
 
-export type RoleChange =
-  | { kind: 'change' | 'add'; uid: string; role: RoleClaim }
-  | { kind: 'remove'; uid: string; storeId: string };
-
 /**
- * The role-claim calls a members edit implies, in the order changed, added,
- * removed. Members are matched by `uid` alone, so one taken out and added
- * again counts as changed (or as nothing when the role is the same).
+ * The members as stored now with the menu's own edit made again: the members
+ * it took out stay out, those it added or changed take its entry, and members
+ * someone else changed or added meanwhile stay as they are. Members match by `uid`.
  */
-export function memberRoleChanges(
-  store: Pick<StoreRecord, 'id' | 'name'>,
-  oldMembers: StoreMember[] | undefined,
-  newMembers: StoreMember[] | undefined,
-): RoleChange[] {
-  const before = oldMembers ?? [];
-  const after = newMembers ?? [];
-  const claim = (role: StoreMember['role']): RoleClaim => ({ id: store.id, name: store.name, role });
-  const changed: RoleChange[] = [];
-  for (const member of before) {
-    const next = after.find((entry) => entry.uid === member.uid);
-    if (next && next.role !== member.role) changed.push({ kind: 'change', uid: member.uid, role: claim(next.role) });
-  }
-  const added: RoleChange[] = after
-    .filter((member) => !before.some((entry) => entry.uid === member.uid))
-    .map((member) => ({ kind: 'add' as const, uid: member.uid, role: claim(member.role) }));
-  const removed: RoleChange[] = before
-    .filter((member) => !after.some((entry) => entry.uid === member.uid))
-    .map((member) => ({ kind: 'remove' as const, uid: member.uid, storeId: store.id }));
-  return [...changed, ...added, ...removed];
+export function reapplyMemberEdit(
+  current: StoreMember[] | undefined,
+  base: StoreMember[] | undefined,
+  edited: StoreMember[] | undefined,
+): StoreMember[] {
+  const before = base ?? [];
+  const after = edited ?? [];
+  const removed = new Set(before.filter((member) => !after.some((entry) => entry.uid === member.uid)).map((member) => member.uid));
+  const touched = after.filter((member) => !isEqual(member, before.find((entry) => entry.uid === member.uid)));
+  const kept = (current ?? [])
+    .filter((member) => !removed.has(member.uid))
+    .map((member) => touched.find((entry) => entry.uid === member.uid) ?? member);
+  return [...kept, ...touched.filter((member) => !kept.some((entry) => entry.uid === member.uid))];
 }

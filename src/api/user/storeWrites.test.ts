@@ -11,6 +11,7 @@ import {
   getStore,
   getStoresInRadius,
   prepareStoreUpdate,
+  saveStoreMembers,
   StoreUsersUpdateError,
   updateStore,
 } from './storeWrites';
@@ -105,6 +106,22 @@ describe('members and searches', () => {
     await addUserToStore('team', { uid: 'a', role: 'owner' });
     const store = await addUserToStore('team', { uid: 'b', role: 'delivery', phoneNumber: '+91222' });
     expect(store.users).toEqual([{ uid: 'a', role: 'owner' }, { uid: 'b', role: 'delivery', phoneNumber: '+91222' }]);
+  });
+
+  it("makes the menu's own members edit again on a list that moved since the menu read it", async () => {
+    const owner = { uid: 'o', role: 'owner' as const };
+    const ravi = { uid: 'r', role: 'delivery' as const };
+    const mala = { uid: 'm', role: 'executive' as const };
+    await Actions.writeDocument('stores/moved', { id: 'moved', name: 'Moved', status: 'online', users: [owner, ravi, mala] });
+    const menuCopy = [owner, ravi, mala];
+    // Another device added a member and changed Mala meanwhile.
+    const added = { uid: 'n', role: 'delivery' as const, displayName: 'New' };
+    await Actions.updateDocument('stores/moved', { users: [owner, ravi, { ...mala, role: 'manager' as const }, added] });
+    // The menu promoted Ravi and added K, and left Mala as it read her.
+    const stored = await saveStoreMembers('moved', menuCopy, [owner, { ...ravi, role: 'manager' }, mala, { uid: 'k', role: 'delivery' }]);
+    expect(stored.users).toEqual([owner, { ...ravi, role: 'manager' }, { ...mala, role: 'manager' }, added, { uid: 'k', role: 'delivery' }]);
+    const removed = await saveStoreMembers('moved', stored.users, (stored.users ?? []).filter((member) => member.uid !== 'r'));
+    expect(removed.users?.map((member) => member.uid)).toEqual(['o', 'm', 'n', 'k']);
   });
 
   it('fails with its own record when the store write fails', async () => {

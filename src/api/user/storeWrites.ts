@@ -7,6 +7,7 @@ import type { StoreCategory } from '../../../common/types/StoreCategory';
 import type { StoreMember } from '../../../common/types/StoreMember';
 import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { getStore } from '../store/storeDocument';
+import { reapplyMemberEdit } from '../store/storeEdits';
 import { addRoleToUser } from './roleClaims';
 import { storeTags } from '../../../common/storeTags';
 import { log } from '../../platform/log';
@@ -84,6 +85,15 @@ export async function addNewStore(store: NewStore): Promise<WithId<StoreRecord>>
     throw error;
   }
   return stored;
+}
+
+/**
+ * Saves a members edit (from `base` to `edited`) under the update time it
+ * read; when the stored list moved meanwhile, it reads again and makes its
+ * own edit on that. The backend gives and takes the roles with the list.
+ */
+export function saveStoreMembers(storeId: string, base: StoreMember[] | undefined, edited: StoreMember[] | undefined): Promise<WithId<StoreRecord>> {
+  return Actions.editDocument<StoreRecord>(`stores/${storeId}`, (current) => ({ users: reapplyMemberEdit(current.users, base, edited) }));
 }
 
 /** The failure of `addUserToStore` when the store write is refused. */

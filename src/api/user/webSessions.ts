@@ -33,12 +33,13 @@ function sessionPath(id: string): string {
 /**
  * The phone's half of the web sign-in: marks the session scanned, then signs
  * it with a custom token of the signed-in user for this device's store. The
- * backend refuses a session that was scanned before, so a code is used once.
+ * backend refuses a session that was scanned before, so a code is used once,
+ * and lets only the user who scanned it sign it.
  */
 export async function authenticateUserSession(id: string, storeId: string): Promise<WithId<SignedSession>> {
   const path = sessionPath(id);
   const { uid } = requireSignedIn();
-  await Actions.updateDocument(path, { scanned: true });
+  await Actions.updateDocument(path, { scanned: true, scannedBy: uid });
   const customToken = await callBackendFunction('getCustomToken', { uid }, textReply.min(1));
   return Actions.updateDocument<SignedSession>(path, { id, customToken, storeId, uid });
 }

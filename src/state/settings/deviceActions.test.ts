@@ -94,8 +94,8 @@ describe('linking this device', () => {
     const app = await fixture().newApp();
     await expect(app.dispatch(linkDeviceToStore({ id: shop.id }))).rejects.toMatchObject({ message: 'This store no longer exists.' });
     expect(app.getState()).toMatchObject({ settings: {}, store: null });
-    const { data } = await Store.getDevices(shop.id);
-    expect(data).toHaveLength(0);
+    // Read past the rules: the roles went with the store.
+    expect(fixture().backend.server.server.documents.query({ parent: `stores/${shop.id}/devices` }, () => {})).toHaveLength(0);
   });
 
   it('passes the refusal for a store the user holds no role on, with nothing set', async () => {

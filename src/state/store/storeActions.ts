@@ -1,6 +1,7 @@
 import { Store } from '../../api/Store';
 import type { BankAccountRecord } from '../../../common/types/BankAccountRecord';
 import type { ProductCategory } from '../../../common/types/ProductCategory';
+import type { StoreMember } from '../../../common/types/StoreMember';
 import type { StoreRecord } from '../../../common/types/StoreRecord';
 import { User } from '../../api/User';
 import type { CategoryInput } from '../../api/store/productCategories';
@@ -43,6 +44,15 @@ export function updateStore(store: StoreUpdate): AppThunk<WithId<StoreRecord>> {
     dispatch(setStoreDetails(stored));
     // Only a written store has let go of its old logo.
     Store.deleteReplacedLogo(before, stored);
+    return stored;
+  };
+}
+
+/** Saves the members edit from `base` to `edited`, made again on the list as it stands when it moved meanwhile. */
+export function saveStoreMembers(base: StoreMember[] | undefined, edited: StoreMember[] | undefined): AppThunk<WithId<StoreRecord>> {
+  return async (dispatch, getState) => {
+    const stored = await User.saveStoreMembers(requireStoreId(getState()), base, edited);
+    dispatch(mergeStoreDetails(stored));
     return stored;
   };
 }
