@@ -1,6 +1,6 @@
 import { invalidArgument } from '../errors';
 import type { Op } from './queryBuilder';
-import { isValueMap, type Value, type ValueMap } from './values';
+import { isValueMap, MAX_DEPTH, type Value, type ValueMap } from './values';
 
 /** The hosted store's bounds, so that no single request can hold the server up for long. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -68,15 +68,16 @@ export class CommitEntries {
  */
 export function checkSentEntries(datas: readonly unknown[]): void {
   let left = MAX_COMMIT_INDEX_ENTRIES;
-  const count = (map: Record<string, unknown>): void => {
+  const count = (map: Record<string, unknown>, depth: number): void => {
     for (const value of Object.values(map)) {
       left -= 1;
       if (Array.isArray(value)) left -= value.length;
-      else if (isWireMap(value)) count(value);
+      // Deeper than a document may nest, the decoder refuses it in words of its own.
+      else if (isWireMap(value) && depth < MAX_DEPTH) count(value, depth + 1);
       if (left < 0) throw tooManyForCommit();
     }
   };
-  for (const data of datas) if (isWireMap(data)) count(data);
+  for (const data of datas) if (isWireMap(data)) count(data, 0);
 }
 
 const isWireMap = (value: unknown): value is Record<string, unknown> =>

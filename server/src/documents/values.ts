@@ -27,7 +27,7 @@ export interface ValueMap {
 /** The hosted store's range: 0001-01-01 to 9999-12-31. */
 const MIN_SECONDS = -62135596800;
 const MAX_SECONDS = 253402300799;
-const MAX_DEPTH = 20;
+export const MAX_DEPTH = 20;
 export const MAX_NAME_LENGTH = 1500;
 
 export function isValueMap(value: Value): value is ValueMap {
