@@ -1,7 +1,6 @@
 import { readAuthSettings } from './auth/authSettings';
 import { testNumbersNotice, testNumbersSetting } from './auth/testNumbersSetting';
 import { loadConfig } from './config';
-import { gazetteer } from './maps/routes';
 import { seedNewDatabase } from './seed/seedNewDatabase';
 import { testAccountNumbers } from './seed/testAccounts';
 import { startBackend } from './startBackend';
@@ -9,8 +8,6 @@ import { startBackend } from './startBackend';
 const config = loadConfig();
 const testNumbers = testNumbersSetting(process.env.TEST_PHONE_NUMBERS, config.host, testAccountNumbers());
 const auth = readAuthSettings({ ...process.env, TEST_PHONE_NUMBERS: testNumbers }, config.dataDir);
-// Reading the place lists blocks for seconds: done before listening, no request waits behind it.
-gazetteer();
 const { server, services } = await startBackend({ ...config, auth });
 if (await seedNewDatabase(server, services.auth())) {
   console.log('New database: seeded settings, pictures, test accounts and the demo store (npm run seed -- accounts).');

@@ -14,8 +14,8 @@ const placeQuery = z.object({ query: z.string().max(100) });
 
 let shared: Gazetteer | undefined;
 
-/** Read on first use, or at start by a served backend: the lists take seconds and memory, and test servers rarely geocode. */
-export function gazetteer(): Gazetteer {
+/** Read on first use: the lists take a moment and some memory, and many servers never geocode. */
+function gazetteer(): Gazetteer {
   if (!shared) {
     const { areas, localities } = readPostalAreas();
     shared = new Gazetteer(readCities(), areas, localities);
