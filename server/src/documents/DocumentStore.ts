@@ -128,6 +128,13 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
   return out;
 }
 
+/** The member at a field path, if every map on the way holds it. */
+function memberAt(data: ValueMap, field: readonly string[]): Value | undefined {
+  let value: Value | undefined = data;
+  for (const segment of field) value = value !== undefined && isValueMap(value) ? value[segment] : undefined;
+  return value;
+}
+
 /**
  * Sets each field path to its value in `data`, as the hosted store's update
  * does: other members, those beside a nested one too, stay; a member on the
@@ -136,8 +143,7 @@ function mergeInto(target: ValueMap, patch: ValueMap): ValueMap {
 function updatePaths(before: ValueMap, data: ValueMap, fieldPaths: string[][]): ValueMap {
   const out = Object.assign(Object.create(null) as ValueMap, before);
   for (const field of fieldPaths) {
-    let from: Value | undefined = data;
-    for (const segment of field) from = from !== undefined && isValueMap(from) ? from[segment] : undefined;
+    const from = memberAt(data, field);
     if (from === undefined) throw invalidArgument(`The update names "${field.join('.')}" but its data has no value there.`);
     let into = out;
     for (const segment of field.slice(0, -1)) {
@@ -427,8 +433,7 @@ const allowed: AccessCheck = () => {};
 
 /** The member at a field path; the query's order leaves out documents that lack it. */
 function valueAt(data: ValueMap, field: string[]): Value {
-  let value: Value | undefined = data;
-  for (const segment of field) value = value !== undefined && isValueMap(value) ? value[segment] : undefined;
+  const value = memberAt(data, field);
   if (value === undefined) throw new AppError('internal', `A document in order lacks "${field.join('.')}".`);
   return value;
 }

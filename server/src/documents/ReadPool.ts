@@ -6,7 +6,7 @@ import { Worker } from 'node:worker_threads';
 import type { AccessRequest } from '../access';
 import type { AccessCheck } from './DocumentStore';
 import { DEFAULT_MAX_REPLY_BYTES } from './limits';
-import type { ReadJob, ReadOutcome } from './runRead';
+import type { ReadJob, ReadOutcome, ReadRow } from './runRead';
 import { StoredDocument } from './StoredDocument';
 
 export interface WorkerError {
@@ -16,8 +16,6 @@ export interface WorkerError {
 }
 
 export type WorkerReply = { id: number; asked: AccessRequest[] } & (ReadOutcome | { error: WorkerError });
-
-
 
 interface Job {
   job: ReadJob;
@@ -133,8 +131,9 @@ export class ReadPool {
         for (const request of reply.asked) if (request.kind !== 'read') job.check(request);
         throw Object.assign(new Error(reply.error.message), reply.error);
       }
-      checkAsked(reply, job.check);
-      job.resolve(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
+      const body = Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
+      checkAsked(reply.rows, body, reply.asked, job.check);
+      job.resolve(body);
     } catch (error) {
       job.reject(error);
     }
@@ -155,8 +154,7 @@ export class ReadPool {
 }
 
 /** Puts what the worker asked to the rules; reads are checked with the documents they returned, decoded only if a rule reads them. */
-function checkAsked({ rows, body, asked }: ReadOutcome & { asked: AccessRequest[] }, check: AccessCheck): void {
-  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+function checkAsked(rows: ReadRow[], bytes: Buffer, asked: AccessRequest[], check: AccessCheck): void {
   const byPath = new Map(rows.map((row) => [row.path, row]));
   for (const request of asked) {
     const row = request.kind === 'read' ? byPath.get(request.path) : undefined;
