@@ -1,17 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../common/types/StoreRecord';
-import { backendAccess } from '../server/src/seed/storedRecord';
+import { button, dialog, storedDocument } from './catalogue';
 import { withHarness } from './withHarness';
 import { DEMO_STORE_ID, openAsMember, seedOrdersWorld } from './ordersSeed';
 
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
 describe('the bank account settlements are paid into', () => {
   const fixture = withHarness(seedOrdersWorld);
-  const storedAccount = () =>
-    (fixture.harness.server.documents.get(`stores/${DEMO_STORE_ID}`, backendAccess)?.data as unknown as StoreRecord).bankAccount;
+  const storedAccount = () => storedDocument<StoreRecord>(fixture.harness, `stores/${DEMO_STORE_ID}`)?.bankAccount;
 
   async function saveAccount(key: 'owner' | 'delivery', accountNumber: string) {
     const { page } = await openAsMember(fixture.harness, fixture.world, key);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { backArrow } from './catalogue';
 import { chooseCsv, manyProductsCsv, openBulkUpload } from './bulkUpload';
 import { openPicker, openNewSale, scanInPicker } from './counterSale';
 import { openSignedIn, writeDocument } from './storeSession';
@@ -112,7 +113,7 @@ describe('bulk product upload', () => {
     await upload.click();
     await page.getByRole('progressbar', { name: 'Uploading products' }).waitFor();
     // The backdrop covers the header's back arrow: leaving mid-upload is blocked.
-    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click({ force: true });
+    await backArrow(page).click({ force: true });
     release();
     await page.getByRole('status').waitFor();
     await expect(page.getByRole('status').textContent()).resolves.toBe('Added 1, updated 0, skipped 0, failed 1, not written 3');

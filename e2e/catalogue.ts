@@ -6,6 +6,8 @@ import type { Harness } from './harness';
 /** Driving the catalogue screens in the browser. */
 export const button = (scope: Page | Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
 export const field = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true });
+/** The header's back arrow of the screen in front (stacked screens keep theirs, hidden). */
+export const backArrow = (page: Page): Locator => page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last();
 export const dialog = (page: Page, title?: string): Locator =>
   title === undefined ? page.getByRole('alertdialog') : page.getByRole('alertdialog', { name: title });
 

@@ -2,12 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backendAccess } from '../server/src/seed/storedRecord';
 import { setPath } from '../src/components/testing/setPath';
+import { backArrow } from './catalogue';
 import { iconLikeness } from './iconPixels';
 import { openSignedIn, seedStore } from './storeSession';
 import { withHarness } from './withHarness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+const goBack = (page: Page) => backArrow(page).click();
 const iconIn = (place: Locator) => place.locator('[data-testid^="icon-"]');
 
 // A drawing of the named icon matches its path almost pixel for pixel; a ring,

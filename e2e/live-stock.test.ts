@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ProductRecord } from '../common/types/ProductRecord';
 import { GeoPoint } from '../server/src/documents/values';
 import { placeOrder } from '../server/src/seed/placeOrder';
-import { answer, button, dialog, field, storedDocument } from './catalogue';
+import { answer, backArrow, button, dialog, field, storedDocument } from './catalogue';
 import { seedTarget } from './ordersSeed';
 import { openSignedIn, seedStore, writeDocument } from './storeSession';
 import { withHarness } from './withHarness';
@@ -42,10 +42,10 @@ describe('editing the live stock while marketplace orders take units', () => {
     expect(stock()?.quantity).toBe(10);
     await button(page, 'EDIT LIVE STOCK').click();
     await expect(quantityField().inputValue()).resolves.toBe('10');
-    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+    await backArrow(page).click();
     await page.getByText(' 10 Unit(s)').filter({ visible: true }).waitFor();
     // Product detail reads the product when it opens, too.
-    await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+    await backArrow(page).click();
     order();
     await button(page, DAL.name).click();
     await page.getByText(' 9 Unit(s)').filter({ visible: true }).waitFor();

@@ -7,6 +7,7 @@ import type { StoreRecord } from '../common/types/StoreRecord';
 import { backendAccess } from '../server/src/seed/storedRecord';
 import type { HarnessOptions } from './harness';
 import { DEMO_STORE_ID, openAsMember, seedOrdersWorld, type OrdersWorld } from './ordersSeed';
+import { storedDocument } from './catalogue';
 import { elementPixels } from './picturePixels';
 import { buildPage, startTileServer, type TileServer } from './tiledBuild';
 import { withHarness, type HarnessFixture } from './withHarness';
@@ -24,7 +25,7 @@ async function shareOfColour(page: Page, element: Locator, [red, green, blue]: r
 }
 
 function storeOf(fixture: HarnessFixture<OrdersWorld>): StoreRecord {
-  return fixture.harness.server.documents.get(`stores/${DEMO_STORE_ID}`, backendAccess)?.data as unknown as StoreRecord;
+  return storedDocument<StoreRecord>(fixture.harness, `stores/${DEMO_STORE_ID}`) as StoreRecord;
 }
 
 async function openStoreInfo(fixture: HarnessFixture<OrdersWorld>) {

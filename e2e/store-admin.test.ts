@@ -7,6 +7,7 @@ import { addSettlement } from '../server/src/seed/addSettlement';
 import { DEMO_STORE_NAME } from '../server/src/seed/demoStore';
 import { solidPng } from '../server/src/seed/solidPng';
 import { backendAccess } from '../server/src/seed/storedRecord';
+import { backArrow } from './catalogue';
 import { picturePixels, readQrText } from './picturePixels';
 import { withHarness } from './withHarness';
 import { DEMO_STORE_ID, openAsMember, placeDemoOrder, seedOrdersWorld } from './ordersSeed';
@@ -14,7 +15,7 @@ import { openSignedIn } from './storeSession';
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const goBack = (page: Page) => page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last().click();
+const goBack = (page: Page) => backArrow(page).click();
 
 const STORE_LINK = `https://vennamo.example/stores/${DEMO_STORE_ID}`;
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { backArrow } from './catalogue';
 import type { Harness } from './harness';
 import { picturePixels, readQrText } from './picturePixels';
 import { openSignedIn, seedStore } from './storeSession';
@@ -104,7 +105,7 @@ describe('web sign-in by QR code', () => {
       await held;
       await route.continue();
     });
-    const back = phone.page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).last();
+    const back = backArrow(phone.page);
     const arrow = await back.boundingBox();
     if (!arrow) throw new Error('no back arrow');
 

@@ -18,7 +18,7 @@ import { ChangeFeed } from '../server/src/documents/ChangeFeed';
 import { backendDocumentStore } from '../server/src/documents/backendDocumentStore';
 import type { QueryRequest, Write } from '../server/src/documents/DocumentStore';
 import { sortKey } from '../server/src/documents/sortKey';
-import { benchAttacks } from './benchAttacks';
+import { benchAttacks, percentile } from './benchAttacks';
 import { startServerProcess } from './serverProcess';
 import { Timestamp, type ValueMap } from '../server/src/documents/values';
 
@@ -109,10 +109,6 @@ function product(i: number): ValueMap {
   return data;
 }
 
-const percentile = (xs: number[], p: number): number => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-};
 const median = (xs: number[]): number => percentile(xs, 50);
 async function measure(fn: () => unknown): Promise<number> {
   for (let i = 0; i < WARMUP; i++) await fn();
