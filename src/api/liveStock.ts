@@ -1,7 +1,7 @@
 import { isEqual } from 'lodash-es';
 import { Actions } from '../platform/documents/Actions';
 import type { WithId } from '../platform/documents/Actions';
-import { BackendError, type Timestamp } from '../platform/backend';
+import type { Timestamp } from '../platform/backend';
 import { parseStockDetails } from './productInput';
 import type { ProductRecord } from '../../common/types/ProductRecord';
 import type { StockDetails } from '../../common/types/StockDetails';
@@ -30,7 +30,6 @@ export class StockMovedError extends Error {
   }
 }
 
-const ATTEMPTS = 5;
 type Member = keyof StockDetails;
 
 /**
@@ -53,13 +52,11 @@ export function stockOverStored(read: StockDetails, edited: StockDetails, stored
   return { stock, clashes };
 }
 
-const lostRace = (error: unknown): boolean => error instanceof BackendError && error.code === 'failed-precondition';
-
 /**
  * Writes the product's `inventory` alone; its search fields stay as stored.
- * With the stock as read, the write applies only while the product is still
- * as read; when it is not, the edit is laid over the stored stock and written
- * again, or refused with `StockMovedError` when both changed the same member.
+ * With the stock as read, the edit is laid over the stock as stored at the
+ * write, so what orders moved since stays; it is refused with
+ * `StockMovedError` when both changed the same member.
  */
 export async function updateLiveStock(
   path: string,
@@ -69,20 +66,9 @@ export async function updateLiveStock(
   const inventory = parseStockDetails(edited);
   if (!asRead?.updatedAt) return Actions.updateDocument(path, { inventory });
   const read = parseStockDetails(asRead.inventory ?? {});
-  let stock = inventory;
-  let readAt = asRead.updatedAt;
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await Actions.updateDocumentAsRead(path, { inventory: stock }, readAt);
-    } catch (error) {
-      if (!lostRace(error) || attempt >= ATTEMPTS) throw error;
-    }
-    const current = await Actions.readDocument<ProductRecord>(path);
-    if (!current) throw new BackendError('not-found', `No document to update: ${path}`);
+  return Actions.editDocument<ProductRecord>(path, (current) => {
     const laid = stockOverStored(read, inventory, current.inventory ?? {});
     if (laid.clashes.length > 0) throw new StockMovedError(current, laid.stock);
-    stock = laid.stock;
-    if (!current.updatedAt) return Actions.updateDocument(path, { inventory: stock });
-    readAt = current.updatedAt;
-  }
+    return { inventory: laid.stock };
+  });
 }

@@ -198,16 +198,6 @@ async function updateDocument<T extends object>(path: string, data: T, batch?: W
   return write(ref, data, (queue) => updateTopLevel(queue, ref, data), batch);
 }
 
-/**
- * Sets the given top-level members only while the document's `updatedAt` is
- * still the one read; fails with "failed-precondition" once another write came
- * in between, so a reader never writes back over what it did not see.
- */
-async function updateDocumentAsRead<T extends object>(path: string, data: T, readAt: Timestamp): Promise<WithId<T>> {
-  const ref = firestore().doc(path);
-  return write(ref, data, (queue) => queue.update(ref, data, { lastUpdateTime: readAt }));
-}
-
 /** Updates `<collectionName>/<id>`, keeping its `coordinates` a GeoPoint so it stays findable by position. */
 async function updateGeoDocument<T extends object>(id: string, data: T, collectionName: string): Promise<WithId<T>> {
   const coordinates = coordinatesOf(data);
@@ -262,7 +252,7 @@ async function commitDocuments<T extends object>(writes: readonly DocumentWrite[
   for (const { op, path, data } of writes) {
     const ref = firestore().doc(path);
     if (op === 'set') batch.set(ref, data);
-    else batch.update(ref, data);
+    else updateTopLevel(batch, ref, data);
   }
   const stored = await batch.commitAndRead();
   return stored.map((snapshot) => {
@@ -293,7 +283,6 @@ export const Actions = {
   writeToCollection,
   writeDocument,
   updateDocument,
-  updateDocumentAsRead,
   editDocument,
   commitDocuments,
   updateGeoDocument,
