@@ -47,12 +47,11 @@ export function StoreSettings({ navigation }: Props) {
   }, [navigation]);
 
   const runSave = async (save: typeof saveStoreEdits) => {
-    const saved = savedStore();
-    if (!saved) return;
+    if (!savedStore()) return;
     setShowActivity(true);
     const edited = cloneDeep(updatedStore.current);
     try {
-      await save(dispatch, saved, baseline.current, edited);
+      await save(dispatch, baseline.current, edited);
       baseline.current = edited;
     } catch (error) {
       Alert.alert('Unable to Update', namedErrorText(error));

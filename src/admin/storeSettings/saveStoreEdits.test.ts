@@ -55,7 +55,7 @@ describe('saveStoreEdits', () => {
   it('saves the members edit as such, then only the other members the editors changed, and calls no role function', async () => {
     const { steps, dispatch, roleCalls } = recordSteps();
     const edited = { ...structuredClone(base), name: 'Corner Shop', users: [owner, me, { uid: 'new', role: 'executive' as const }] };
-    await saveStoreEdits(dispatch, saved, base, edited);
+    await saveStoreEdits(dispatch, base, edited);
     // The bank account and the status stored meanwhile are not written over.
     expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,me:manager,new:executive', 'write {"name":"Corner Shop","id":"s1"}']);
     for (const call of roleCalls) expect(call).not.toHaveBeenCalled();
@@ -64,11 +64,11 @@ describe('saveStoreEdits', () => {
   it('writes the members only when only they changed, and nothing else when their save fails', async () => {
     const edited = { ...structuredClone(base), users: [owner, me] };
     const { steps, dispatch } = recordSteps();
-    await saveStoreEdits(dispatch, saved, base, edited);
+    await saveStoreEdits(dispatch, base, edited);
     expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,me:manager']);
 
     const failing = recordSteps('members s1 owner,me,ravi → owner:owner,me:manager');
-    await expect(saveStoreEdits(failing.dispatch, saved, base, { ...edited, name: 'X' })).rejects.toThrow('refused');
+    await expect(saveStoreEdits(failing.dispatch, base, { ...edited, name: 'X' })).rejects.toThrow('refused');
     expect(failing.steps).toHaveLength(1);
   });
 });
@@ -78,13 +78,13 @@ describe('leaveStore', () => {
 
   it('saves the list without the leaver, then signs out', async () => {
     const { steps, dispatch } = recordSteps();
-    await leaveStore(dispatch, saved, base, withoutMe);
+    await leaveStore(dispatch, base, withoutMe);
     expect(steps).toEqual(['members s1 owner,me,ravi → owner:owner,ravi:executive', 'sign out']);
   });
 
   it('keeps the sign-in when the save fails', async () => {
     const { steps, dispatch } = recordSteps('members s1 owner,me,ravi → owner:owner,ravi:executive');
-    await expect(leaveStore(dispatch, saved, base, withoutMe)).rejects.toThrow('refused');
+    await expect(leaveStore(dispatch, base, withoutMe)).rejects.toThrow('refused');
     expect(steps).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
  * the list as it stands (the backend keeps the roles in step with it), then
  * the other store members that changed since `base` (the copy as last saved).
  */
-export async function saveStoreEdits(dispatch: AppDispatch, _saved: StoreRecord, base: StoreRecord, edited: StoreRecord): Promise<void> {
+export async function saveStoreEdits(dispatch: AppDispatch, base: StoreRecord, edited: StoreRecord): Promise<void> {
   if (!isEqual(base.users, edited.users)) {
     await dispatch(saveStoreMembers(base.users, edited.users));
     log.info('Updated Store Members', base.id);
@@ -24,7 +24,7 @@ export async function saveStoreEdits(dispatch: AppDispatch, _saved: StoreRecord,
 }
 
 /** Leaving: the save takes the leaver out of the list, and with it their role; then the user is signed out. */
-export async function leaveStore(dispatch: AppDispatch, saved: StoreRecord, base: StoreRecord, edited: StoreRecord): Promise<void> {
-  await saveStoreEdits(dispatch, saved, base, edited);
+export async function leaveStore(dispatch: AppDispatch, base: StoreRecord, edited: StoreRecord): Promise<void> {
+  await saveStoreEdits(dispatch, base, edited);
   await Dastrel.auth().signOut();
 }

@@ -3,7 +3,7 @@ import { Actions, MAX_COMMIT_WRITES, type DocumentWrite, type WithId } from '../
 import type { ProductInput, ProductRecord } from '../../../common/types/ProductRecord';
 import { checkProductRow } from './productRow';
 import { UploadLedger } from './UploadLedger';
-import { asNewProduct, getProductByIds, prepareProduct } from './storeProducts';
+import { asNewProduct, getProductByIds, prepareProduct, productPath, productsPath } from './storeProducts';
 
 export { MalformedRow } from './productRow';
 export { UploadLedger } from './UploadLedger';
@@ -37,7 +37,6 @@ const BATCH_TEXT = 256 * 1024;
 const STORED_ONLY = ['createdAt', 'updatedAt'] as const;
 const WRITTEN_BEFORE = 'this row was already written in this visit, so it is not written again';
 
-const productsPath = (storeId: string): string => `stores/${storeId}/products`;
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function readStored(storeId: string, ids: string[]): Promise<Map<string, WithId<ProductRecord>>> {
@@ -125,7 +124,7 @@ export async function uploadProducts(
     try {
       if (product.id === undefined) {
         const id = ledger.idFor(key, () => Actions.generateIDForPath(productsPath(storeId)));
-        plan.push({ row, key, kind: 'add', write: { op: 'set', path: `${productsPath(storeId)}/${id}`, data: newProduct(product, id) } });
+        plan.push({ row, key, kind: 'add', write: { op: 'set', path: productPath(storeId, id), data: newProduct(product, id) } });
         continue;
       }
       const current = stored.get(product.id);
@@ -133,7 +132,7 @@ export async function uploadProducts(
         outcomes.push({ row, status: 'skipped', reason: `id: no product of this store has the id "${product.id}"; leave id empty to add the row as a new product` });
         continue;
       }
-      plan.push({ row, key, kind: 'update', write: { op: 'update', path: `${productsPath(storeId)}/${current.id}`, data: mergedUpdate(current, product) } });
+      plan.push({ row, key, kind: 'update', write: { op: 'update', path: productPath(storeId, current.id), data: mergedUpdate(current, product) } });
     } catch (error) {
       outcomes.push({ row, status: 'skipped', reason: reasonOf(error) });
     }

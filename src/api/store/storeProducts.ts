@@ -7,8 +7,8 @@ import { prepareProductSearchFields, searchWords } from '../../../common/product
 import { wordConditions } from '../wordConditions';
 import type { ProductInput, ProductRecord, ProductStatus } from '../../../common/types/ProductRecord';
 
-const productsPath = (storeId: string): string => `stores/${storeId}/products`;
-const productPath = (storeId: string, productId: string): string => `${productsPath(storeId)}/${productId}`;
+export const productsPath = (storeId: string): string => `stores/${storeId}/products`;
+export const productPath = (storeId: string, productId: string): string => `${productsPath(storeId)}/${productId}`;
 /** The order in which the products list reads a store's products. */
 export const NEWEST_FIRST = { fieldPath: 'updatedAt', directionStr: 'desc' } as const;
 const PAGE_OF_PRODUCTS = 10;
