@@ -1,4 +1,5 @@
 import net from 'node:net';
+import type { Caller } from './access';
 
 /** The eight 16-bit groups of an IPv6 address, its "::" filled in. */
 function ipv6Groups(ip: string): number[] {
@@ -32,3 +33,6 @@ export function clientNetwork(ip: string): string {
   const p = parts(ip);
   return 'v4' in p ? `${p.v4.slice(0, p.v4.lastIndexOf('.'))}.0/24` : v6Prefix(p.v6);
 }
+
+/** Whom a call counts against: a signed-in caller's account, else the address it came from. */
+export const callerKey = (caller: Caller | null, ip: string): string => (caller ? `account ${caller.uid}` : `address ${clientAddress(ip)}`);

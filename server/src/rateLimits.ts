@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Caller } from './access';
-import { clientAddress, clientNetwork } from './clientAddress';
+import { callerKey, clientAddress, clientNetwork } from './clientAddress';
 import { AppError } from './errors';
 
 export interface Allowance {
@@ -68,7 +68,7 @@ const writesIn = (body: unknown): number => {
 function chargesOf(request: FastifyRequest, caller: Caller | null, isTestNumber: (phoneNumber: string) => boolean): Charge[] {
   if (request.method !== 'POST') return [];
   const route = request.url.split('?')[0] ?? '';
-  const who = caller ? `account ${caller.uid}` : `address ${clientAddress(request.ip)}`;
+  const who = callerKey(caller, request.ip);
   if (route === '/v1/auth/phone:sendCode') {
     const phoneNumber = (request.body as { phoneNumber?: unknown } | null)?.phoneNumber;
     if (typeof phoneNumber === 'string' && isTestNumber(phoneNumber)) return [];

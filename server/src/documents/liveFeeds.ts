@@ -1,5 +1,5 @@
 import type { Caller } from '../access';
-import { clientAddress } from '../clientAddress';
+import { callerKey } from '../clientAddress';
 import { AppError } from '../errors';
 import type { ChangeFeed } from './ChangeFeed';
 import type { StoredDocument } from './StoredDocument';
@@ -64,7 +64,7 @@ export class OpenFeedCounts {
 
   /** Counts one more feed, or refuses it; the result gives the place back. */
   take(caller: Caller | null, ip: string): () => void {
-    const key = caller ? `account ${caller.uid}` : `address ${clientAddress(ip)}`;
+    const key = callerKey(caller, ip);
     const max = caller ? this.limits.perAccount : this.limits.perAddress;
     const count = this.open.get(key) ?? 0;
     if (count >= max) {

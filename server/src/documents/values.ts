@@ -7,6 +7,11 @@ export class Timestamp {
     readonly nanoseconds: number,
   ) {}
 
+  static fromMillis(ms: number): Timestamp {
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, (ms - seconds * 1000) * 1_000_000);
+  }
+
   toMillis(): number {
     return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
   }

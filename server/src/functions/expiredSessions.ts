@@ -8,8 +8,7 @@ const BATCH = 500;
 
 /** Deletes the web sign-in sessions opened more than `ttlMs` before `now`; gives how many went. */
 export function purgeExpiredSessions(documents: DocumentStore, now: number, ttlMs: number): number {
-  const cutoff = now - ttlMs;
-  const before = new Timestamp(Math.floor(cutoff / 1000), (cutoff % 1000) * 1_000_000);
+  const before = Timestamp.fromMillis(now - ttlMs);
   let purged = 0;
   for (;;) {
     const expired = documents.query({ parent: 'openSessions', where: [{ field: ['createdAt'], op: '<', value: before }], limit: BATCH }, backend);

@@ -4,6 +4,7 @@ import { MAX_STORE_NAME_LENGTH } from '../auth/roleBounds';
 import { storeRoles } from '../auth/roleClaimSchema';
 import type { WriteHook } from '../documents/DocumentStore';
 import { isValueMap, type ValueMap } from '../documents/values';
+import { sameValue } from '../rules/ruleHelpers';
 
 const STORE_PATH = /^stores\/[^/]+$/;
 
@@ -30,9 +31,11 @@ const storeName = (store: ValueMap): string => (typeof store.name === 'string' ?
 export function rolesFollowMembers(accounts: AccountStore): WriteHook {
   return (path, before, after) => {
     if (!STORE_PATH.test(path) || after === null) return;
+    const renamed = before === null || storeName(before) !== storeName(after);
+    // The claims followed the list when it was written; finding their holders reads every account.
+    if (!renamed && sameValue(before.users, after.users)) return;
     const storeId = path.slice('stores/'.length);
     const listed = rolesInList(after.users);
-    const renamed = before === null || storeName(before) !== storeName(after);
     const held = new Map(accounts.roleHolders(storeId).map((holder) => [holder.uid, holder.role]));
     for (const [uid] of held) if (!listed.has(uid)) accounts.removeRole(uid, storeId);
     for (const [uid, role] of listed) {

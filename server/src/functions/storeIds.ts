@@ -30,11 +30,11 @@ export function createStoreIds(db: Database, accounts: AccountStore, clock: () =
   const isDeleted = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM deleted_stores WHERE id = ?');
   const markDeleted = db.prepare<[string]>('INSERT OR IGNORE INTO deleted_stores (id) VALUES (?)');
 
+  const storeDeleted = (storeId: string): boolean => isDeleted.get(storeId) !== undefined;
   return {
-    storeDeleted: (storeId) => isDeleted.get(storeId) !== undefined,
+    storeDeleted,
     storesCreatedInADay: (uid) => countCreations.get(uid, clock() - DAY_MS) ?? 0,
-    storeIdTaken: (storeId, uid) =>
-      isDeleted.get(storeId) !== undefined || accounts.roleHolders(storeId).some((holder) => holder.uid !== uid),
+    storeIdTaken: (storeId, uid) => storeDeleted(storeId) || accounts.roleHolders(storeId).some((holder) => holder.uid !== uid),
     onWrite(path, before, after) {
       const [collection, storeId, ...below] = path.split('/');
       if (collection !== 'stores' || storeId === undefined || below.length) return;

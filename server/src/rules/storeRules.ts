@@ -40,7 +40,6 @@ function membersOf(users: unknown): Member[] | null {
 }
 
 const ownerUids = (members: Member[]) => new Set(members.filter((m) => m.role === 'owner').map((m) => m.uid));
-const sameSet = (a: Set<string>, b: Set<string>) => a.size === b.size && [...a].every((uid) => b.has(uid));
 
 function requireName(after: DocumentData): void {
   const { name } = after;
@@ -60,14 +59,16 @@ function membersWrite(caller: Caller, storeId: string, beforeUsers: unknown, aft
   if (!next) deny('"users" must be a list of members, each with a uid and a role.');
   const role = roleOn(caller, storeId);
   const owners = ownerUids(old);
-  if ([...ownerUids(next)].some((uid) => !owners.has(uid))) {
+  const nextOwners = ownerUids(next);
+  if ([...nextOwners].some((uid) => !owners.has(uid))) {
     deny('Nobody is made owner by someone else: only the user who creates a store is its owner.');
   }
   if (role === 'owner' || role === 'manager') {
-    if (ownerUids(old).size > 0 && ownerUids(next).size === 0) {
+    if (owners.size > 0 && nextOwners.size === 0) {
       deny('The store must keep an owner: make another member owner first.');
     }
-    if (role === 'manager' && !sameSet(ownerUids(old), ownerUids(next))) {
+    // The next owners are among the old ones, so one fewer is one removed.
+    if (role === 'manager' && nextOwners.size !== owners.size) {
       deny("Only the store's owner may add, change or remove an owner.");
     }
     return;

@@ -26,8 +26,6 @@ export interface AddedSettlement {
   settlement: Stored<SettlementRecord>;
 }
 
-const timestampOf = (ms: number): Timestamp => new Timestamp(Math.floor(ms / 1000), (ms - Math.floor(ms / 1000) * 1000) * 1_000_000);
-
 /** Orders read per step while looking for unsettled ones among settled ones. */
 const SCAN_PAGE = 500;
 
@@ -99,7 +97,7 @@ export function addSettlement(target: { documents: DocumentStore }, options: Add
     const settlement: Stored<SettlementRecord> = {
       orders: orders.map(getOrderSummary),
       ...settlementAmounts(orders),
-      assessmentDate: timestampOf(now),
+      assessmentDate: Timestamp.fromMillis(now),
       assessmentDateString: new Date(now).toDateString(),
       store: first.store ? getStoreSummary(first.store) : undefined,
       status: 'created',
